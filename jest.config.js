@@ -1,0 +1,50 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages whose "react-native" entry points ship untranspiled ESM.
+const esmPackages = [
+  'react-redux',
+  '@reduxjs/toolkit',
+  'redux',
+  'redux-thunk',
+  'immer',
+  'reselect',
+  '@apollo/client',
+  'apollo3-cache-persist',
+  'aws-appsync-auth-link',
+  '@rnmapbox',
+  '@expo-google-fonts',
+  'jose',
+];
+
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+);
+
+const shared = {
+  preset: 'jest-expo',
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: {
+    // The device database adapters cannot run in Node; tests use PouchDB's memory adapter.
+    '^(.*)/localDatabaseAdapter$': '<rootDir>/src/content/localDatabaseAdapter.memory.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'unit',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/services/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.integration\\.test\\.'],
+    },
+    {
+      ...shared,
+      displayName: 'integration',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.integration.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
+    },
+  ],
+};
