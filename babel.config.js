@@ -1,4 +1,24 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const platform = api.caller((caller) => caller && caller.platform);
+  api.cache.using(() => platform);
+  // The SQLite database adapter on the phones needs Node's crypto, stream and buffer; the web
+  // build and the tests keep their own.
+  const nativeShims =
+    platform === 'ios' || platform === 'android'
+      ? [
+          [
+            'module-resolver',
+            {
+              extensions: ['.tsx', '.ts', '.js', '.json'],
+              alias: {
+                crypto: 'react-native-quick-crypto',
+                stream: 'readable-stream',
+                buffer: '@craftzdog/react-native-buffer',
+                'pouchdb-errors': '@craftzdog/pouchdb-errors',
+              },
+            },
+          ],
+        ]
+      : [];
+  return { presets: ['babel-preset-expo'], plugins: nativeShims };
 };

@@ -1,0 +1,223 @@
+import Constants from 'expo-constants';
+import { z } from 'zod';
+
+export interface AuthConfigurationRecord {
+  Analytics: {
+    disabled: boolean;
+    autoSessionRecord: boolean;
+    AWSPinpoint: { appId: string; region: string };
+  };
+  Auth: {
+    identityPoolId: string;
+    region: string;
+    userPoolId: string;
+    userPoolWebClientId: string;
+    mandatorySignIn: boolean;
+    /** Set only against the local user pool. */
+    userPoolEndpoint?: string;
+    /** The local user pool has no SRP. */
+    authenticationFlowType: 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
+    identityPoolEndpoint?: string;
+  };
+  API: { graphql_endpoint: string };
+}
+
+export interface KeysRecord {
+  MAPBOX_ACCESS_TOKEN: string;
+  FACEBOOK_APP_ID: string;
+  FACEBOOK_LOGIN_PROTOCOL_SCHEME: string;
+  FACEBOOK_DISPLAY_NAME: string;
+  GOOGLE_IOS_CLIENT_ID: string;
+  GOOGLE_WEB_CLIENT_ID: string;
+  BUGSNAG_API_KEY: string;
+}
+
+export interface PlayerDataServiceSettings {
+  graphqlEndpoint: string;
+  region: string;
+  authenticationType: 'AWS_IAM' | 'AMAZON_COGNITO_USER_POOLS';
+  /** IAM and user-pool authentication use no key. */
+  apiKey: string;
+}
+
+export type DeploymentProfile = 'local' | 'production';
+
+export interface DeploymentSettings {
+  profile: DeploymentProfile;
+  authConfig: AuthConfigurationRecord;
+  CONFIG: KeysRecord;
+  playerDataService: PlayerDataServiceSettings;
+  syncServerUrl: string;
+  mapboxStyleUrl: string;
+  shareWebAddress: string;
+  supportEmail: string;
+  deletedAccountEmail: string;
+  emailProbePassword: string;
+}
+
+type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
+
+/** Values of the local dev stack (`npm start`); a production build must set every one. */
+const LOCAL_DEFAULTS = {
+  CAIRNWALK_SYNC_URL: 'http://127.0.0.1:21388/',
+  CAIRNWALK_AWS_REGION: 'eu-west-1',
+  CAIRNWALK_USER_POOL_ID: 'local_pool',
+  CAIRNWALK_USER_POOL_CLIENT_ID: 'localclient',
+  CAIRNWALK_USER_POOL_ENDPOINT: 'http://127.0.0.1:21389',
+  CAIRNWALK_AUTH_FLOW: 'USER_PASSWORD_AUTH',
+  CAIRNWALK_IDENTITY_POOL_ID: '',
+  CAIRNWALK_IDENTITY_POOL_ENDPOINT: '',
+  CAIRNWALK_PINPOINT_APP_ID: '',
+  CAIRNWALK_PINPOINT_REGION: 'eu-west-1',
+  CAIRNWALK_ANALYTICS_DISABLED: 'true',
+  CAIRNWALK_GRAPHQL_ENDPOINT: 'http://127.0.0.1:21390/graphql',
+  CAIRNWALK_GRAPHQL_REGION: 'eu-west-1',
+  CAIRNWALK_GRAPHQL_AUTH_TYPE: 'AMAZON_COGNITO_USER_POOLS',
+  CAIRNWALK_MAPBOX_ACCESS_TOKEN: '',
+  CAIRNWALK_MAPBOX_STYLE_URL: '',
+  CAIRNWALK_FACEBOOK_APP_ID: '',
+  CAIRNWALK_FACEBOOK_LOGIN_PROTOCOL_SCHEME: '',
+  CAIRNWALK_GOOGLE_IOS_CLIENT_ID: '',
+  CAIRNWALK_GOOGLE_WEB_CLIENT_ID: '',
+  CAIRNWALK_BUGSNAG_API_KEY: '',
+  CAIRNWALK_SHARE_WEB_ADDRESS: 'http://127.0.0.1:8081/',
+  CAIRNWALK_SUPPORT_EMAIL: 'support@cairnwalk.local',
+  CAIRNWALK_DELETED_ACCOUNT_EMAIL: 'deleted@cairnwalk.local',
+  CAIRNWALK_EMAIL_PROBE_PASSWORD: 'probe-Not-A-Password-7',
+} as const;
+
+export type SettingName = keyof typeof LOCAL_DEFAULTS;
+
+/** Settings that production may leave empty: the identity endpoint override is for tests only. */
+const OPTIONAL_IN_PRODUCTION: readonly SettingName[] = [
+  'CAIRNWALK_USER_POOL_ENDPOINT',
+  'CAIRNWALK_IDENTITY_POOL_ENDPOINT',
+  'CAIRNWALK_ANALYTICS_DISABLED',
+];
+
+const url = z.string().url();
+const settingsSchema = z.object({
+  CAIRNWALK_SYNC_URL: url.refine((value) => value.endsWith('/'), 'must end in "/"'),
+  CAIRNWALK_GRAPHQL_ENDPOINT: url,
+  CAIRNWALK_AUTH_FLOW: z.enum(['USER_SRP_AUTH', 'USER_PASSWORD_AUTH']),
+  CAIRNWALK_GRAPHQL_AUTH_TYPE: z.enum(['AWS_IAM', 'AMAZON_COGNITO_USER_POOLS']),
+  CAIRNWALK_ANALYTICS_DISABLED: z.enum(['true', 'false']),
+  CAIRNWALK_BUGSNAG_API_KEY: z
+    .string()
+    .regex(/^([0-9a-f]{32})?$/i, 'must be 32 hexadecimal digits'),
+  CAIRNWALK_PINPOINT_APP_ID: z
+    .string()
+    .regex(/^([0-9a-f]{32})?$/i, 'must be 32 hexadecimal digits'),
+});
+
+export class DeploymentSettingsError extends Error {}
+
+/** Turns raw setting texts into the deployment records; throws naming the first bad setting. */
+export function buildDeploymentSettings(
+  raw: Partial<Record<string, string>>,
+  profile: DeploymentProfile,
+): DeploymentSettings {
+  const value = (name: SettingName): string => {
+    const given = raw[name];
+    if (given !== undefined && given !== '') return given;
+    if (profile === 'production' && !OPTIONAL_IN_PRODUCTION.includes(name)) {
+      throw new DeploymentSettingsError(`Missing deployment setting ${name}`);
+    }
+    return profile === 'production' ? '' : LOCAL_DEFAULTS[name];
+  };
+  const s = Object.fromEntries(
+    (Object.keys(LOCAL_DEFAULTS) as SettingName[]).map((name) => [name, value(name)]),
+  ) as Record<SettingName, string>;
+
+  const checked = settingsSchema.safeParse(s);
+  if (!checked.success) {
+    const issue = checked.error.issues[0];
+    throw new DeploymentSettingsError(
+      `Invalid deployment setting ${String(issue.path[0])}: ${issue.message}`,
+    );
+  }
+  const appId = s.CAIRNWALK_FACEBOOK_APP_ID;
+  return {
+    profile,
+    authConfig: {
+      Analytics: {
+        disabled: s.CAIRNWALK_ANALYTICS_DISABLED === 'true' || s.CAIRNWALK_PINPOINT_APP_ID === '',
+        autoSessionRecord: true,
+        AWSPinpoint: { appId: s.CAIRNWALK_PINPOINT_APP_ID, region: s.CAIRNWALK_PINPOINT_REGION },
+      },
+      Auth: {
+        identityPoolId: s.CAIRNWALK_IDENTITY_POOL_ID,
+        region: s.CAIRNWALK_AWS_REGION,
+        userPoolId: s.CAIRNWALK_USER_POOL_ID,
+        userPoolWebClientId: s.CAIRNWALK_USER_POOL_CLIENT_ID,
+        mandatorySignIn: true,
+        userPoolEndpoint: s.CAIRNWALK_USER_POOL_ENDPOINT || undefined,
+        authenticationFlowType:
+          s.CAIRNWALK_AUTH_FLOW as AuthConfigurationRecord['Auth']['authenticationFlowType'],
+        identityPoolEndpoint: s.CAIRNWALK_IDENTITY_POOL_ENDPOINT || undefined,
+      },
+      API: { graphql_endpoint: s.CAIRNWALK_GRAPHQL_ENDPOINT },
+    },
+    CONFIG: {
+      MAPBOX_ACCESS_TOKEN: s.CAIRNWALK_MAPBOX_ACCESS_TOKEN,
+      FACEBOOK_APP_ID: appId,
+      FACEBOOK_LOGIN_PROTOCOL_SCHEME: s.CAIRNWALK_FACEBOOK_LOGIN_PROTOCOL_SCHEME,
+      FACEBOOK_DISPLAY_NAME: 'Cairnwalk',
+      GOOGLE_IOS_CLIENT_ID: s.CAIRNWALK_GOOGLE_IOS_CLIENT_ID,
+      GOOGLE_WEB_CLIENT_ID: s.CAIRNWALK_GOOGLE_WEB_CLIENT_ID,
+      BUGSNAG_API_KEY: s.CAIRNWALK_BUGSNAG_API_KEY,
+    },
+    playerDataService: {
+      graphqlEndpoint: s.CAIRNWALK_GRAPHQL_ENDPOINT,
+      region: s.CAIRNWALK_GRAPHQL_REGION,
+      authenticationType:
+        s.CAIRNWALK_GRAPHQL_AUTH_TYPE as PlayerDataServiceSettings['authenticationType'],
+      apiKey: '',
+    },
+    syncServerUrl: s.CAIRNWALK_SYNC_URL,
+    mapboxStyleUrl: s.CAIRNWALK_MAPBOX_STYLE_URL,
+    shareWebAddress: s.CAIRNWALK_SHARE_WEB_ADDRESS,
+    supportEmail: s.CAIRNWALK_SUPPORT_EMAIL,
+    deletedAccountEmail: s.CAIRNWALK_DELETED_ACCOUNT_EMAIL,
+    emailProbePassword: s.CAIRNWALK_EMAIL_PROBE_PASSWORD,
+  };
+}
+
+interface ExpoExtra {
+  deploymentProfile?: DeploymentProfile;
+  deploymentSettings?: Record<string, string>;
+}
+
+let current: DeploymentSettings | undefined;
+
+export function getDeploymentSettings(): DeploymentSettings {
+  if (!current) {
+    const extra = (Constants.expoConfig?.extra ?? {}) as ExpoExtra;
+    current = buildDeploymentSettings(
+      extra.deploymentSettings ?? {},
+      extra.deploymentProfile ?? 'local',
+    );
+  }
+  return current;
+}
+
+function mergeDeep<T>(base: T, overrides: DeepPartial<T>): T {
+  const out = { ...base } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(overrides as Record<string, unknown>)) {
+    const existing = out[key];
+    out[key] =
+      value &&
+      typeof value === 'object' &&
+      !Array.isArray(value) &&
+      existing &&
+      typeof existing === 'object'
+        ? mergeDeep(existing, value as DeepPartial<typeof existing>)
+        : value;
+  }
+  return out as T;
+}
+
+/** Points the app at servers that tests start on free ports. */
+export function setDeploymentSettingsForTests(overrides: DeepPartial<DeploymentSettings>): void {
+  current = mergeDeep(getDeploymentSettings(), overrides);
+}

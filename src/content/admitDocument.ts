@@ -1,0 +1,282 @@
+import { ExtraType } from '@/domain/constants';
+import { filterDefault, type FilterSet } from '@/store/filters';
+
+import type {
+  Address,
+  ConfigMember,
+  ExtraMember,
+  IncomingDocument,
+  PlaceMember,
+  QuestMember,
+} from './documents';
+
+type Raw = Record<string, unknown>;
+
+const KINDS = ['adventure', 'quest', 'quests', 'extra', 'config'] as const;
+
+const isRecord = (value: unknown): value is Raw =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isWhole = (value: unknown): value is number => Number.isInteger(value);
+
+function toNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+const PICTURE = /^(data:image\/[a-z0-9.+-]+[;,]|https?:\/\/|file:\/\/|asset:)/i;
+
+/**
+ * Checks a document from the content server where it enters the content table: a document
+ * that cannot be used is left out, a broken field is dropped or given its neutral value, and
+ * each repair is logged with the document's id. The rest of the app then trusts the types.
+ */
+export function admitDocument(raw: unknown): IncomingDocument | undefined {
+  if (!isRecord(raw) || typeof raw._id !== 'string') {
+    console.log('Content document without an id left out');
+    return undefined;
+  }
+  const id = raw._id;
+  if (id.startsWith('_design/')) return undefined;
+  const note = (problem: string) => console.log(`Content document ${id}: ${problem}`);
+
+  const kinds = KINDS.filter((kind) => raw[kind] !== undefined);
+  if (kinds.length !== 1) {
+    note(
+      kinds.length === 0 ? 'no known kind, left out' : `two kinds (${kinds.join(', ')}), left out`,
+    );
+    return undefined;
+  }
+  const kind = kinds[0];
+  const member = raw[kind];
+  if (!isRecord(member)) {
+    note(`${kind} is not a record, left out`);
+    return undefined;
+  }
+  if (member.id !== undefined && member.id !== id) {
+    note(`member id ${String(member.id)} differs from the document id, the document id is used`);
+  }
+  const base = { _id: id, ...(typeof raw._rev === 'string' ? { _rev: raw._rev } : {}) };
+
+  switch (kind) {
+    case 'adventure': {
+      const adventure = admitPlace(member, id, note);
+      return adventure && { ...base, adventure };
+    }
+    case 'quest': {
+      const quest = admitPlace(member, id, note);
+      return quest && { ...base, quest: { ...quest, quests: [] } };
+    }
+    case 'quests':
+      return { ...base, quests: admitQuest(member, id, note) };
+    case 'extra': {
+      const extra = admitExtra(member, id, note);
+      return extra && { ...base, extra };
+    }
+    case 'config':
+      return { ...base, config: admitConfig(member, note) };
+  }
+}
+
+type Note = (problem: string) => void;
+
+function position(member: Raw, note: Note): { lat: number; long: number } | undefined {
+  const lat = toNumber(member.lat);
+  const long = toNumber(member.long);
+  if (lat === undefined || long === undefined || Math.abs(lat) > 90 || Math.abs(long) > 180) {
+    note('coordinates are not numbers, left out');
+    return undefined;
+  }
+  return { lat, long };
+}
+
+function text(member: Raw, field: string, note: Note): string | undefined {
+  const value = member[field];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  note(`${field} is not a text, dropped`);
+  return undefined;
+}
+
+function picture(member: Raw, field: string, note: Note): string | undefined {
+  const value = member[field];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string' && PICTURE.test(value)) return value;
+  note(`${field} is not a picture, dropped`);
+  return undefined;
+}
+
+function points(member: Raw, note: Note) {
+  const out: { points: number; pointsRevisit?: number } = { points: 0 };
+  if (member.points !== undefined) {
+    if (isWhole(member.points) && member.points >= 0) out.points = member.points;
+    else note('points is not a whole number, counted as 0');
+  }
+  if (member.pointsRevisit !== undefined) {
+    if (isWhole(member.pointsRevisit) && member.pointsRevisit >= 0) {
+      out.pointsRevisit = member.pointsRevisit;
+    } else note('pointsRevisit is not a whole number, dropped');
+  }
+  return out;
+}
+
+function radius(member: Raw, note: Note): number {
+  const value = toNumber(member.checkinRadius);
+  if (value === undefined || value < 0) {
+    note('checkinRadius is not a number, no check-in offered');
+    return 0;
+  }
+  return value;
+}
+
+const optionalTexts = [
+  'booking',
+  'website',
+  'webButton',
+  'shortDesc',
+  'longDesc',
+  'travel',
+  'ackImage1',
+  'ackImage2',
+  'ackDesc',
+] as const;
+
+function admitPlace(member: Raw, id: string, note: Note): PlaceMember<string> | undefined {
+  const where = position(member, note);
+  if (!where) return undefined;
+  const place: PlaceMember<string> = {
+    id,
+    name: text(member, 'name', note) ?? '',
+    ...where,
+    ...points(member, note),
+    checkinRadius: radius(member, note),
+    free: member.free === true,
+    address: address(member.address, note),
+  };
+  if (member.free !== undefined && typeof member.free !== 'boolean')
+    note('free is not a flag, counted as paid');
+
+  if (Array.isArray(member.category)) {
+    place.category = member.category.filter(isWhole);
+    if (place.category.length !== member.category.length)
+      note('category holds entries that are not whole numbers');
+  } else if (member.category !== undefined) {
+    note('category is not a list, dropped');
+  }
+  if (member.indoorOutdoor !== undefined) {
+    if (isWhole(member.indoorOutdoor) && member.indoorOutdoor >= 0 && member.indoorOutdoor <= 2) {
+      place.indoorOutdoor = member.indoorOutdoor;
+    } else note('indoorOutdoor is not 0, 1 or 2, dropped');
+  }
+  if (member.disabled !== undefined && member.disabled !== null) {
+    if (member.disabled === 1 || member.disabled === 2) place.disabled = member.disabled;
+    else if (member.disabled !== 0) note('disabled is not 1 or 2, dropped');
+  }
+  if (member.special !== undefined) {
+    if (isRecord(member.special)) {
+      place.special = { do28: member.special.do28 === true, do29: member.special.do29 === true };
+    } else note('special is not a record, dropped');
+  }
+  for (const field of optionalTexts) {
+    const value = text(member, field, note);
+    if (value !== undefined) place[field] = value;
+  }
+  const image1 = picture(member, 'image1data', note);
+  const image2 = picture(member, 'image2data', note);
+  if (image1 !== undefined) place.image1data = image1;
+  if (image2 !== undefined) place.image2data = image2;
+  return place;
+}
+
+function address(value: unknown, note: Note): Address {
+  const out: Address = { street: '', city: '', region: '', postCode: '' };
+  if (value === undefined) return out;
+  if (!isRecord(value)) {
+    note('address is not a record, left empty');
+    return out;
+  }
+  for (const field of ['street', 'city', 'region', 'postCode'] as const) {
+    if (typeof value[field] === 'string') out[field] = value[field];
+  }
+  return out;
+}
+
+function admitQuest(member: Raw, id: string, note: Note): QuestMember<string> {
+  const quest: QuestMember<string> = { id, name: text(member, 'name', note) ?? '', items: [] };
+  if (Array.isArray(member.items)) {
+    quest.items = member.items.filter((item): item is string => typeof item === 'string');
+    if (quest.items.length !== member.items.length) note('items holds entries that are not ids');
+  } else {
+    note('items is not a list, the quest has no items');
+  }
+  const longDesc = text(member, 'longDesc', note);
+  const reward = text(member, 'reward', note);
+  if (longDesc !== undefined) quest.longDesc = longDesc;
+  if (reward !== undefined) quest.reward = reward;
+  if (member.minLevel !== undefined) {
+    if (isWhole(member.minLevel)) quest.minLevel = member.minLevel;
+    else note('minLevel is not a whole number, dropped');
+  }
+  if (member.line !== undefined) {
+    const c = isRecord(member.line) ? member.line.c : undefined;
+    const pairs = Array.isArray(c)
+      ? c.filter(
+          (pair): pair is [number, number] =>
+            Array.isArray(pair) &&
+            pair.length >= 2 &&
+            toNumber(pair[0]) !== undefined &&
+            toNumber(pair[1]) !== undefined,
+        )
+      : [];
+    if (pairs.length > 1)
+      quest.line = { c: pairs.map(([long, lat]) => [Number(long), Number(lat)]) };
+    else note('line is not a list of positions, dropped');
+  }
+  const image1 = picture(member, 'image1data', note);
+  if (image1 !== undefined) quest.image1data = image1;
+  return quest;
+}
+
+function admitExtra(member: Raw, id: string, note: Note): ExtraMember<string> | undefined {
+  if (!isWhole(member.type) || ExtraType[member.type] === undefined) {
+    note('type is not a known extra kind, left out');
+    return undefined;
+  }
+  const where = position(member, note);
+  if (!where) return undefined;
+  const extra: ExtraMember<string> = {
+    id,
+    type: member.type,
+    name: text(member, 'name', note) ?? '',
+    ...where,
+    ...points(member, note),
+    checkinRadius: radius(member, note),
+  };
+  const image1 = picture(member, 'image1data', note);
+  const ack = text(member, 'ackImage1', note);
+  if (image1 !== undefined) extra.image1data = image1;
+  if (ack !== undefined) extra.ackImage1 = ack;
+  return extra;
+}
+
+function admitConfig(member: Raw, note: Note): ConfigMember {
+  const config: ConfigMember = {};
+  if (isRecord(member.filters)) {
+    const filters: Partial<FilterSet> = {};
+    for (const [name, value] of Object.entries(member.filters)) {
+      if (name in filterDefault && typeof value === 'boolean')
+        filters[name as keyof FilterSet] = value;
+      else note(`filter ${name} is not a known switch with a flag, dropped`);
+    }
+    config.filters = filters;
+  } else if (member.filters !== undefined) {
+    note('filters is not a record, dropped');
+  }
+  if (typeof member.doeEnabled === 'boolean') config.doeEnabled = member.doeEnabled;
+  if (typeof member.disabledEnabled === 'boolean') config.disabledEnabled = member.disabledEnabled;
+  return config;
+}

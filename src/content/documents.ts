@@ -1,0 +1,119 @@
+import type { FilterSet } from '@/store/filters';
+
+export interface Address {
+  street: string;
+  city: string;
+  region: string;
+  postCode: string;
+}
+
+export interface SpecialEvent {
+  do28?: boolean;
+  do29?: boolean;
+}
+
+/**
+ * Pictures arrive inline as texts and are replaced at load by their index in the image
+ * table; `P` is the picture field's type before (string) or after (number) that move.
+ */
+export interface PlaceMember<P = number> {
+  id: string;
+  name: string;
+  lat: number;
+  long: number;
+  points: number;
+  pointsRevisit?: number;
+  checkinRadius: number;
+  category?: number[];
+  indoorOutdoor?: number;
+  free: boolean;
+  disabled?: 1 | 2;
+  special?: SpecialEvent;
+  booking?: string;
+  website?: string;
+  webButton?: string;
+  shortDesc?: string;
+  longDesc?: string;
+  travel?: string;
+  address: Address;
+  image1data?: P;
+  image2data?: P;
+  ackImage1?: string;
+  ackImage2?: string;
+  ackDesc?: string;
+}
+
+export type AdventureMember<P = number> = PlaceMember<P>;
+
+export interface QuestItemMember<P = number> extends PlaceMember<P> {
+  /** Built at load: every quest whose `items` names this quest item. */
+  quests: string[];
+}
+
+export interface QuestMember<P = number> {
+  id: string;
+  name: string;
+  items: string[];
+  longDesc?: string;
+  reward?: string;
+  minLevel?: number;
+  line?: { c: [number, number][] };
+  image1data?: P;
+}
+
+export interface ExtraMember<P = number> {
+  id: string;
+  type: number;
+  name: string;
+  lat: number;
+  long: number;
+  points: number;
+  pointsRevisit?: number;
+  checkinRadius: number;
+  image1data?: P;
+  ackImage1?: string;
+}
+
+export interface ConfigMember {
+  filters?: Partial<FilterSet>;
+  doeEnabled?: boolean;
+  disabledEnabled?: boolean;
+}
+
+interface DocumentBase {
+  _id: string;
+  _rev?: string;
+}
+
+export type AdventureDocument<P = number> = DocumentBase & { adventure: AdventureMember<P> };
+export type QuestItemDocument<P = number> = DocumentBase & { quest: QuestItemMember<P> };
+export type QuestDocument<P = number> = DocumentBase & { quests: QuestMember<P> };
+export type ExtraDocument<P = number> = DocumentBase & { extra: ExtraMember<P> };
+export type ConfigDocument = DocumentBase & { config: ConfigMember };
+
+export type ContentDocument<P = number> =
+  | AdventureDocument<P>
+  | QuestItemDocument<P>
+  | QuestDocument<P>
+  | ExtraDocument<P>
+  | ConfigDocument;
+
+/** A document as it arrives from the database, before its pictures are moved out. */
+export type IncomingDocument = ContentDocument<string>;
+
+/** Content documents by id, in the order the load read them. */
+export type ContentTable = Map<string, ContentDocument>;
+
+/** An adventure or a quest item: the places that filters and lists deal with. */
+export type Item = AdventureMember | QuestItemMember;
+
+export const isAdventure = (doc: ContentDocument | undefined): doc is AdventureDocument =>
+  !!doc && 'adventure' in doc;
+export const isQuestItem = (doc: ContentDocument | undefined): doc is QuestItemDocument =>
+  !!doc && 'quest' in doc;
+export const isQuest = (doc: ContentDocument | undefined): doc is QuestDocument =>
+  !!doc && 'quests' in doc;
+export const isExtra = (doc: ContentDocument | undefined): doc is ExtraDocument =>
+  !!doc && 'extra' in doc;
+export const isConfig = (doc: ContentDocument | undefined): doc is ConfigDocument =>
+  !!doc && 'config' in doc;

@@ -1,0 +1,20 @@
+import { cancelPendingReloadForTests } from '@/store/contentLoading';
+
+import { resetContentStoreForTests } from '../contentTable';
+import { setContentDatabasesForTests } from '../databases';
+import { createLocalDatabase } from '../localDatabaseAdapter';
+import { stopSyncForTests } from '../syncDB';
+
+let count = 0;
+
+/** A fresh, empty replica for each test, and a content store that has never loaded. */
+export async function freshContentDatabase(documents: object[] = []): Promise<PouchDB.Database> {
+  stopSyncForTests();
+  cancelPendingReloadForTests();
+  resetContentStoreForTests();
+  count += 1;
+  const local = createLocalDatabase(`content-test-${count}-${Date.now()}`);
+  if (documents.length > 0) await local.bulkDocs(documents);
+  setContentDatabasesForTests({ local });
+  return local;
+}

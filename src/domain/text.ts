@@ -1,0 +1,3 @@
+export function stringIsEmpty(text: string | null | undefined): boolean {
+  return text == null || text.trim() === '';
+}

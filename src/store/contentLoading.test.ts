@@ -1,0 +1,83 @@
+/**
+ * @jest-environment node
+ */
+import { freshContentDatabase } from '@/content/testing/contentDatabase';
+import { adventures } from '@/content/testing/fixtures';
+
+import { load, loadAll, RELOAD_DEBOUNCE_MS, SYNC_START_DELAY_MS } from './contentLoading';
+import { createAppStore } from './store';
+
+const mockSyncDB = jest.fn((_onChange: () => void) => new Promise<never>(() => {}));
+jest.mock('@/content/syncDB', () => ({
+  syncDB: (onChange: () => void) => mockSyncDB(onChange),
+  stopSyncForTests: () => {},
+}));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  mockSyncDB.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Lets the database's promise chains run while fake timers hold the clock. */
+async function settle(rounds = 50) {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+}
+
+describe('load', () => {
+  it('publishes each partial table and then the whole one', async () => {
+    await freshContentDatabase(adventures(45));
+    const store = createAppStore();
+    const dispatch = jest.fn(store.dispatch);
+    await load(dispatch, false);
+    const sizes = dispatch.mock.calls.map(([action]) => action.payload.data.size);
+    expect(sizes).toEqual([45, 45]);
+    expect(dispatch.mock.calls.every(([action]) => action.type === 'LOADING_DB_SUCCESS')).toBe(true);
+    expect(store.getState().offlineDB.loaded).toBe(2);
+  });
+
+  it('reports a failed load with its reason and keeps the last table', async () => {
+    const db = await freshContentDatabase(adventures(20));
+    const store = createAppStore();
+    await load(store.dispatch, false);
+    const before = store.getState().offlineDB;
+    await db.close();
+    await load(store.dispatch, false);
+    const after = store.getState().offlineDB;
+    expect(after.error).toMatch(/^Error loading offline DB: ./);
+    expect(after.data).toBe(before.data);
+    expect(after.loaded).toBe(1);
+  });
+});
+
+describe('loadAll', () => {
+  it('starts sync 1.5 s after the load and reloads 10 s after the last change', async () => {
+    await freshContentDatabase(adventures(20));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const store = createAppStore();
+    store.dispatch(loadAll());
+    await settle();
+    expect(store.getState().offlineDB.loaded).toBe(1);
+
+    jest.advanceTimersByTime(SYNC_START_DELAY_MS - 1);
+    expect(mockSyncDB).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(mockSyncDB).toHaveBeenCalledTimes(1);
+    const onChange = mockSyncDB.mock.calls[0][0];
+
+    // A steady stream of changes keeps postponing the reload.
+    for (let i = 0; i < 5; i++) {
+      onChange();
+      jest.advanceTimersByTime(RELOAD_DEBOUNCE_MS - 1000);
+    }
+    await settle();
+    expect(store.getState().offlineDB.loaded).toBe(1);
+
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(store.getState().offlineDB.loaded).toBe(2);
+  });
+});
