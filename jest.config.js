@@ -43,8 +43,14 @@ module.exports = {
       ...shared,
       displayName: 'integration',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/**/*.integration.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.integration.test.ts', '<rootDir>/services/**/*.integration.test.ts', '<rootDir>/scripts/**/*.integration.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
+    },
+    {
+      ...shared,
+      displayName: 'bench',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts'],
     },
   ],
 };

@@ -31,11 +31,15 @@ describe('load', () => {
   it('publishes each partial table and then the whole one', async () => {
     await freshContentDatabase(adventures(45));
     const store = createAppStore();
-    const dispatch = jest.fn(store.dispatch);
+    const actions: { type: string; payload: { data: Map<string, unknown> } }[] = [];
+    const dispatch = ((action: (typeof actions)[number]) => {
+      actions.push(action);
+      return store.dispatch(action as Parameters<typeof store.dispatch>[0]);
+    }) as typeof store.dispatch;
     await load(dispatch, false);
-    const sizes = dispatch.mock.calls.map(([action]) => action.payload.data.size);
+    const sizes = actions.map((action) => action.payload.data.size);
     expect(sizes).toEqual([45, 45]);
-    expect(dispatch.mock.calls.every(([action]) => action.type === 'LOADING_DB_SUCCESS')).toBe(true);
+    expect(actions.every((action) => action.type === 'LOADING_DB_SUCCESS')).toBe(true);
     expect(store.getState().offlineDB.loaded).toBe(2);
   });
 

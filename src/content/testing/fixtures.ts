@@ -9,7 +9,8 @@ const address: Address = {
   postCode: 'EH1 2NG',
 };
 
-type RawPlace = Partial<PlaceMember<string>> & Record<string, unknown>;
+/** Any field may be given, of any type, so tests can send what a broken server would. */
+type RawPlace = { [K in keyof PlaceMember<string>]?: unknown } & Record<string, unknown>;
 
 /** An adventure document as the server sends it, with inline pictures. */
 export function anAdventure(id: string, overrides: RawPlace = {}) {

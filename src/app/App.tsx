@@ -1,0 +1,37 @@
+import 'react-native-get-random-values';
+
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { configureAuth } from '@/account/auth/authService';
+import { useAppFonts } from '@/domain/appFonts';
+import { createAppStore } from '@/store/store';
+
+import { startCrashReporter } from './crashReporter';
+import { LaunchSplashOverlay } from './LaunchSplashOverlay';
+import { RootView } from './RootView';
+import './launchSplash';
+
+startCrashReporter();
+configureAuth();
+const store = createAppStore();
+
+export default function App() {
+  const fontsReady = useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.app}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <View style={styles.app}>
+            {fontsReady ? <RootView /> : null}
+            <LaunchSplashOverlay />
+          </View>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { usePlayerLoader } from '@/account/playerData/usePlayerLoader';
+import { AccountCompletionDialog } from '@/account/screens/AccountCompletionDialog';
+import { setLocalStoreDispatch } from '@/content/contentTable';
+import { useAppDispatch } from '@/store/store';
+
+import { SignedInNavigator } from './navigation/SignedInNavigator';
+import { PlayerLoaderPicture } from './PlayerLoaderPicture';
+import { startPositionTracking } from './positionTracking';
+
+/** Everything a signed-in player sees: the tabs, the detail screens and the shell's dialogs. */
+export function SignedInShell() {
+  const dispatch = useAppDispatch();
+  const { showing } = usePlayerLoader();
+
+  useEffect(() => {
+    setLocalStoreDispatch(dispatch);
+    const watch = startPositionTracking(dispatch);
+    return () => {
+      void watch.then((subscription) => subscription?.remove());
+    };
+  }, [dispatch]);
+
+  return (
+    <View style={styles.shell}>
+      {showing ? <PlayerLoaderPicture /> : null}
+      <StatusBar translucent backgroundColor="#00000011" barStyle="dark-content" />
+      {/* Until the player's record is there the navigator gets no room. */}
+      <View style={showing ? styles.hidden : styles.shell}>
+        <SignedInNavigator />
+      </View>
+      <AccountCompletionDialog />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  hidden: { height: 0, overflow: 'hidden' },
+});

@@ -1,0 +1,99 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { usePlayerView } from '@/account/playerData/readHooks';
+import { heightScale } from '@/domain/scale';
+import { levels } from '@/domain/ranks';
+
+import { EmptyScreen } from './EmptyScreen';
+import { ExploreTabs } from './ExploreTabs';
+import type { MainTabParamList } from './routes';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+const exploreIcon = require('../../assets/generated/ui/tab-explore.png');
+const listsIcon = require('../../assets/generated/ui/tab-lists.png');
+const ranksIcon = require('../../assets/generated/ui/tab-ranks.png');
+const settingsIcon = require('../../assets/generated/ui/tab-settings.png');
+
+const SELECTED_SCALE = 1.2;
+const HOME_SELECTED_SCALE = 1.1;
+
+function tintedIcon(source: ImageSourcePropType, width: number, height: number, testID: string) {
+  function TabIcon({ focused, color }: { focused: boolean; color: string }) {
+    const scale = focused ? SELECTED_SCALE : 1;
+    return (
+      <Image
+        testID={testID}
+        source={source}
+        resizeMode="contain"
+        style={{ width: heightScale(width) * scale, height: heightScale(height) * scale, tintColor: color }}
+      />
+    );
+  }
+  return TabIcon;
+}
+
+/** The Home tab shows the badge of the player's rank, untinted. */
+function HomeIcon({ focused }: { focused: boolean }) {
+  const { progress } = usePlayerView();
+  const rank = levels[Math.max(0, progress?.level ?? 0)] ?? levels[0];
+  const scale = focused ? HOME_SELECTED_SCALE : 1;
+  return (
+    <Image
+      testID="tab-home"
+      source={rank.tabBar}
+      resizeMode="contain"
+      style={{ width: heightScale(41) * scale, height: heightScale(40) * scale }}
+    />
+  );
+}
+
+const Progress = () => <EmptyScreen testID="screen-progress" />;
+const Lists = () => <EmptyScreen testID="screen-lists" />;
+const Ranks = () => <EmptyScreen testID="screen-ranks" />;
+const Profile = () => <EmptyScreen testID="screen-profile" />;
+
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: '#0042a3',
+        tabBarInactiveTintColor: 'gray',
+      }}
+    >
+      <Tabs.Screen
+        name="Home"
+        component={Progress}
+        options={{ title: 'Progress', tabBarIcon: HomeIcon, tabBarButtonTestID: 'tab-button-home' }}
+      />
+      <Tabs.Screen
+        name="Explore"
+        component={ExploreTabs}
+        options={{ tabBarIcon: tintedIcon(exploreIcon, 20, 21, 'tab-explore'), tabBarButtonTestID: 'tab-button-explore' }}
+      />
+      <Tabs.Screen
+        name="Lists"
+        component={Lists}
+        options={{ title: 'Lists', tabBarIcon: tintedIcon(listsIcon, 19, 10, 'tab-lists'), tabBarButtonTestID: 'tab-button-lists' }}
+      />
+      <Tabs.Screen
+        name="RanksTab"
+        component={Ranks}
+        options={{ title: 'Ranks', tabBarIcon: tintedIcon(ranksIcon, 17, 16, 'tab-ranks'), tabBarButtonTestID: 'tab-button-ranks' }}
+      />
+      <Tabs.Screen
+        name="Profile"
+        component={Profile}
+        options={{
+          title: 'Settings',
+          tabBarIcon: tintedIcon(settingsIcon, 15, 15, 'tab-settings'),
+          tabBarButtonTestID: 'tab-button-settings',
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RegisterScreen } from '@/account/screens/RegisterScreen';
+import { SignInScreen } from '@/account/screens/SignInScreen';
+
+import { SignedInShell } from '../SignedInShell';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The signed-out world: sign-in first, registration sliding up over it. */
+export function RootStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="SignIn"
+      screenOptions={{ headerShown: false, presentation: 'modal', gestureEnabled: false }}
+    >
+      <Stack.Screen name="SignedIn" component={SignedInShell} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="SignIn" component={SignInScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type RootStackParamList = {
+  SignedIn: undefined;
+  Register: { username?: string; password?: string } | undefined;
+  SignIn: undefined;
+};
+
+export type ExploreTabParamList = {
+  ExploreMap: { selectedID?: string } | undefined;
+  ExploreList: undefined;
+};
+
+export type MainTabParamList = {
+  Home: undefined;
+  Explore: NavigatorScreenParams<ExploreTabParamList> | undefined;
+  Lists: undefined;
+  RanksTab: undefined;
+  Profile: undefined;
+};
+
+export type SignedInStackParamList = {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  AdventureDetails: { id: string };
+  QuestDetails: { id: string };
+};
