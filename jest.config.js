@@ -48,6 +48,14 @@ module.exports = {
     },
     {
       ...shared,
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+    },
+    {
+      ...shared,
       displayName: 'bench',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts'],

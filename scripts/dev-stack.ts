@@ -5,34 +5,17 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { startUserPool } from '../services/auth/userPool';
-import { startContentServer } from '../services/content/server';
-import { startPlayerDataService } from '../services/player-data/server';
+import { startStack } from './stack';
 
 const root = path.resolve(__dirname, '..');
-const dataDir = (name: string) => path.join(root, '.data', name);
 const WEB_PORT = Number(process.env.CAIRNWALK_WEB_PORT ?? 8081);
 
 async function main() {
-  const content = await startContentServer({ dataDir: dataDir('content') });
-  const pool = await startUserPool({ dataDir: dataDir('auth') });
-  const playerData = await startPlayerDataService({
-    dataDir: dataDir('player-data'),
-    auth: { jwksUrl: pool.jwksUrl, issuer: pool.issuer, clientId: pool.clientId },
-  });
-
+  const stack = await startStack({ dataRoot: path.join(root, '.data') });
   const web = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      CAIRNWALK_SYNC_URL: content.url,
-      CAIRNWALK_USER_POOL_ID: pool.userPoolId,
-      CAIRNWALK_USER_POOL_CLIENT_ID: pool.clientId,
-      CAIRNWALK_USER_POOL_ENDPOINT: pool.endpoint,
-      CAIRNWALK_AWS_REGION: pool.region,
-      CAIRNWALK_GRAPHQL_ENDPOINT: playerData.url,
-    },
+    env: { ...process.env, ...stack.appEnvironment },
   });
 
   console.log(
@@ -40,10 +23,10 @@ async function main() {
       '',
       'Cairnwalk is running on this machine:',
       `  web app          http://localhost:${WEB_PORT}`,
-      `  content server   ${content.url}`,
-      `  user pool        ${pool.endpoint}`,
-      `  player data      ${playerData.url}`,
-      `  e-mailed codes   ${pool.mailboxPath}`,
+      `  content server   ${stack.contentUrl}`,
+      `  user pool        ${stack.userPool.endpoint}`,
+      `  player data      ${stack.playerDataUrl}`,
+      `  e-mailed codes   ${stack.userPool.mailboxPath}`,
       '',
     ].join('\n'),
   );
@@ -53,7 +36,7 @@ async function main() {
     if (stopping) return;
     stopping = true;
     if (web.exitCode === null) web.kill('SIGTERM');
-    await Promise.allSettled([playerData.stop(), pool.stop(), content.stop()]);
+    await stack.stop();
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -1,0 +1,32 @@
+import { spawnSync } from 'node:child_process';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import sirv from 'sirv';
+
+const root = path.resolve(__dirname, '../..');
+
+/** Exports the web build pointed at the given services. */
+export function exportWebBuild(outputDir: string, env: Record<string, string>): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: root,
+    env: { ...process.env, ...env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`Web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+/** Serves a web build on a free port, every unknown path answered with the app. */
+export async function serveWebBuild(dir: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const handler = sirv(dir, { single: true, dev: false, etag: true });
+  const server = http.createServer((req, res) => handler(req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,49 @@
+/** The three local services the app talks to, started together (dev stack and end-to-end tests). */
+import path from 'node:path';
+
+import { startUserPool } from '../services/auth/userPool';
+import { startContentServer } from '../services/content/server';
+import { startPlayerDataService } from '../services/player-data/server';
+
+export interface StackOptions {
+  /** Folder for the services' data; each gets a subfolder. */
+  dataRoot: string;
+  /** Port 0 picks free ports (tests); absent keeps each service's own default. */
+  freePorts?: boolean;
+}
+
+export interface RunningStack {
+  contentUrl: string;
+  userPool: Awaited<ReturnType<typeof startUserPool>>;
+  playerDataUrl: string;
+  /** The environment that points an app build at these services. */
+  appEnvironment: Record<string, string>;
+  stop(): Promise<void>;
+}
+
+export async function startStack({ dataRoot, freePorts = false }: StackOptions): Promise<RunningStack> {
+  const port = freePorts ? { port: 0 } : {};
+  const content = await startContentServer({ ...port, dataDir: path.join(dataRoot, 'content') });
+  const userPool = await startUserPool({ ...port, dataDir: path.join(dataRoot, 'auth') });
+  const playerData = await startPlayerDataService({
+    ...port,
+    dataDir: path.join(dataRoot, 'player-data'),
+    auth: { jwksUrl: userPool.jwksUrl, issuer: userPool.issuer, clientId: userPool.clientId },
+  });
+  return {
+    contentUrl: content.url,
+    userPool,
+    playerDataUrl: playerData.url,
+    appEnvironment: {
+      CAIRNWALK_SYNC_URL: content.url,
+      CAIRNWALK_USER_POOL_ID: userPool.userPoolId,
+      CAIRNWALK_USER_POOL_CLIENT_ID: userPool.clientId,
+      CAIRNWALK_USER_POOL_ENDPOINT: userPool.endpoint,
+      CAIRNWALK_AWS_REGION: userPool.region,
+      CAIRNWALK_GRAPHQL_ENDPOINT: playerData.url,
+    },
+    async stop() {
+      await Promise.allSettled([playerData.stop(), userPool.stop(), content.stop()]);
+    },
+  };
+}
