@@ -66,6 +66,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     if (pool.region) settings.CAIRNWALK_AWS_REGION ??= pool.region;
   }
 
+  // The Facebook SDK is configured at build time; the app starts it itself on first use.
+  const facebookAppId = process.env.CAIRNWALK_FACEBOOK_APP_ID;
+  const facebookPlugin: [string, Record<string, unknown>][] = facebookAppId
+    ? [
+        [
+          'react-native-fbsdk-next',
+          {
+            appID: facebookAppId,
+            clientToken: process.env.CAIRNWALK_FACEBOOK_CLIENT_TOKEN ?? '',
+            displayName: 'Cairnwalk',
+            scheme: process.env.CAIRNWALK_FACEBOOK_LOGIN_PROTOCOL_SCHEME ?? `fb${facebookAppId}`,
+            isAutoInitEnabled: false,
+          },
+        ],
+      ]
+    : [];
+
   return {
     ...config,
     name: 'Cairnwalk',
@@ -76,7 +93,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'scot.cairnwalk.app', supportsTablet: false },
     android: { package: 'scot.cairnwalk.app' },
     web: { bundler: 'metro', output: 'single', name: 'Cairnwalk' },
-    plugins: ['expo-font', 'expo-location'],
+    plugins: [
+      'expo-font',
+      'expo-location',
+      [
+        'expo-splash-screen',
+        { image: './src/assets/generated/ui/splash@3x.png', imageWidth: 240, backgroundColor: '#ffffff' },
+      ],
+      ...facebookPlugin,
+    ],
     extra: { deploymentProfile: profile, deploymentSettings: settings },
   };
 };

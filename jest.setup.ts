@@ -1,4 +1,7 @@
 // Native modules that cannot run under Node are replaced here, once, at their seams.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  // Amplify reads the default export; the app reads the named ones.
+  return { __esModule: true, default: mock, ...mock };
+});
+jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);

@@ -1,0 +1,10 @@
+// What userPool.ts hands the pool process, and the line the process prints once it listens.
+export const READY_MARK = 'cairnwalk-user-pool-ready ';
+
+export interface PoolServerArgs {
+  port: number;
+  mailboxPath: string;
+  verbose: boolean;
+  /** Overrides how long every e-mailed code stays valid (tests of expired codes use 0). */
+  codeLifetimeSeconds?: number;
+}

@@ -1,0 +1,195 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { createSchema, createYoga } from 'graphql-yoga';
+
+import { AuthError, createTokenVerifier, type AuthSettings } from './auth';
+import { createResolvers, type PlayerContext } from './resolvers';
+import { openPlayerStore } from './store';
+
+export interface PlayerDataServiceOptions {
+  // 21390 unless given; 0 picks a free port.
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  auth: AuthSettings;
+}
+
+export interface PlayerDataService {
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+}
+
+const PROJECT_ROOT = path.resolve(__dirname, '../..');
+const DEFAULT_PORT = 21390;
+const MAX_BODY_BYTES = 1024 * 1024;
+
+// The web app calls from another origin and sends the token in the authorization header;
+// no cookies are involved, so any origin may call.
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type, accept',
+  'access-control-max-age': '600',
+};
+
+function sendJson(res: http.ServerResponse, status: number, body: unknown, headers = {}): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
+  res.end(JSON.stringify(body));
+}
+
+function sendError(res: http.ServerResponse, status: number, message: string, code: string): void {
+  sendJson(res, status, { errors: [{ message, extensions: { code } }] });
+}
+
+export async function startPlayerDataService(
+  options: PlayerDataServiceOptions,
+): Promise<PlayerDataService> {
+  const host = options.host ?? '127.0.0.1';
+  const store = openPlayerStore(options.dataDir ?? path.join(PROJECT_ROOT, '.data/player-data'));
+  const verify = createTokenVerifier(options.auth);
+  const yoga = createYoga<PlayerContext>({
+    schema: createSchema<PlayerContext>({
+      typeDefs: fs.readFileSync(path.join(__dirname, 'schema.graphql'), 'utf8'),
+      resolvers: createResolvers(store),
+    }),
+    graphqlEndpoint: '/graphql',
+    graphiql: false,
+    landingPage: false,
+    cors: false,
+    maxRequestBodySize: MAX_BODY_BYTES,
+    logging: 'warn',
+  });
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const route = new URL(req.url ?? '/', 'http://service').pathname;
+    if (route !== '/graphql' && route !== '/ping') {
+      sendError(res, 404, 'Not found.', 'NOT_FOUND');
+      return;
+    }
+    if (req.method !== 'POST') {
+      res.setHeader('allow', 'POST, OPTIONS');
+      sendError(res, 405, 'Only POST requests are served.', 'METHOD_NOT_ALLOWED');
+      return;
+    }
+    let playerId: string;
+    try {
+      playerId = await verify(req.headers.authorization);
+    } catch (error) {
+      if (!(error instanceof AuthError)) throw error;
+      // Drop the body unread: a refused request reaches neither GraphQL nor the database.
+      req.resume();
+      sendError(
+        res,
+        error.status,
+        error.message,
+        error.status === 401 ? 'UNAUTHENTICATED' : 'UNAVAILABLE',
+      );
+      return;
+    }
+    if (route === '/ping') {
+      // The bare round trip that benchmarks compare the operations against.
+      req.resume();
+      sendJson(res, 200, { data: { ping: store.ping() } });
+      return;
+    }
+    await yoga.handle(req, res, { playerId });
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('Player-data: request failed:', error);
+      if (!res.headersSent) sendError(res, 500, 'Unexpected error.', 'INTERNAL_SERVER_ERROR');
+      else res.end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+
+  let stopped: Promise<void> | undefined;
+  return {
+    url: `http://${host}:${port}/graphql`,
+    port,
+    stop() {
+      stopped ??= new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          store.close();
+          if (error) reject(error);
+          else resolve();
+        });
+        server.closeAllConnections();
+      });
+      return stopped;
+    },
+  };
+}
+
+interface LocalPool {
+  userPoolId: string;
+  clientId: string;
+  region: string;
+  endpoint: string;
+}
+
+// The local user pool's bootstrap records the pool it created; the service trusts its tokens.
+function readLocalPool(file: string): LocalPool {
+  let pool: Partial<LocalPool>;
+  try {
+    pool = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<LocalPool>;
+  } catch (error) {
+    throw new Error(
+      `No local user pool found in ${file} (${String(error)}). Start the user pool first.`,
+    );
+  }
+  if (!pool.userPoolId || !pool.clientId || !pool.endpoint) {
+    throw new Error(`${file} lacks userPoolId, clientId or endpoint.`);
+  }
+  return pool as LocalPool;
+}
+
+async function main(): Promise<void> {
+  const pool = readLocalPool(
+    process.env.CAIRNWALK_LOCAL_POOL_FILE ?? path.join(PROJECT_ROOT, '.data/auth/pool.json'),
+  );
+  const endpoint = pool.endpoint.replace(/\/$/, '');
+  const port = process.env.CAIRNWALK_PLAYER_DATA_PORT;
+  const service = await startPlayerDataService({
+    port: port ? Number(port) : undefined,
+    dataDir: process.env.CAIRNWALK_PLAYER_DATA_DIR || undefined,
+    auth: {
+      jwksUrl: `${endpoint}/${pool.userPoolId}/.well-known/jwks.json`,
+      issuer: `${endpoint}/${pool.userPoolId}`,
+      clientId: pool.clientId,
+    },
+  });
+  console.log(`Player-data service running on ${service.url}`);
+  const shutDown = () => {
+    service.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', shutDown);
+  process.once('SIGTERM', shutDown);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,334 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { startHarness, type Harness, type Player } from './testing/harness';
+import {
+  CREATE_USER,
+  CREATE_VISIT,
+  DELETE_USER,
+  GET_RANKS,
+  GET_USER,
+  post,
+  UPDATE_PROFILE,
+  UPDATE_PROGRESS,
+  UPDATE_QUEST,
+  UPDATE_STATE,
+  UPDATE_TERMS,
+} from './testing/operations';
+
+jest.setTimeout(60_000);
+
+type UserReply = { getUser: Record<string, unknown> | null };
+
+const profile = {
+  username: 'bruce',
+  gender: 1,
+  ageGroup: 4,
+  countryCode: 'GB',
+  distanceUnit: 1,
+  group: ['smallKids', 'over18'],
+  travelToScotland: 3,
+  interCityTravel: ['train'],
+  urbanTravel: ['walking', 'public'],
+  accessible: ['wheelChair'],
+  tcagreed: 1,
+};
+
+const visitAt = (locationID: string, date: string, points = 25) => ({
+  type: 1,
+  locationID,
+  points,
+  lat: 55.9486,
+  long: -3.1999,
+  date,
+});
+
+describe('player-data service over HTTP', () => {
+  let harness: Harness;
+  const gql = <T = Record<string, unknown>>(
+    player: Player,
+    query: string,
+    variables?: Record<string, unknown>,
+  ) => post<T>(harness.service.url, player.token, query, variables);
+  const getUser = async (player: Player) => (await gql<UserReply>(player, GET_USER)).data?.getUser;
+  const newPlayer = async (username: string) => {
+    const player = await harness.signUp(username);
+    const created = await gql(player, CREATE_USER, {
+      username,
+      email: `${username}@example.org`,
+      tcagreed: 1,
+    });
+    expect(created.errors).toBeUndefined();
+    return player;
+  };
+
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(() => harness?.stop());
+
+  it('creates the player record once; a second creation changes nothing and says so', async () => {
+    const ailsa = await harness.signUp('ailsa');
+    expect(await getUser(ailsa)).toBeNull();
+
+    const first = await gql(ailsa, CREATE_USER, {
+      username: 'ailsa',
+      email: 'ailsa@example.org',
+      tcagreed: 0,
+    });
+    expect(first).toEqual({
+      status: 200,
+      data: { createUserWithEmail: { username: 'ailsa', email: 'ailsa@example.org', tcagreed: 0 } },
+    });
+
+    const second = await gql(ailsa, CREATE_USER, {
+      username: 'imposter',
+      email: 'x@y.z',
+      tcagreed: 1,
+    });
+    expect(second.data).toEqual({ createUserWithEmail: null });
+    expect(second.errors?.[0].extensions?.code).toBe('ALREADY_EXISTS');
+    expect(await getUser(ailsa)).toMatchObject({ username: 'ailsa', tcagreed: 0, points: null });
+  });
+
+  it('changes only the fields each updateUser input carries', async () => {
+    const bruce = await newPlayer('bruce');
+
+    const saved = await gql(bruce, UPDATE_PROFILE, profile);
+    // The profile selection leaves out tcagreed.
+    const selected = Object.fromEntries(
+      Object.entries(profile).filter(([key]) => key !== 'tcagreed'),
+    );
+    expect(saved.data).toEqual({ updateUser: selected });
+    await gql(bruce, UPDATE_PROGRESS, { points: 75, adventures: 2, quests: 1, level: 1 });
+    const terms = await gql(bruce, UPDATE_TERMS, { username: 'bruce', tcagreed: 0 });
+    expect(terms.data).toEqual({ updateUser: { username: 'bruce', tcagreed: 0 } });
+    // Variables left out are fields the input does not carry.
+    await gql(bruce, UPDATE_PROFILE, { username: 'bruce-the-bold' });
+
+    expect(await getUser(bruce)).toEqual({
+      ...profile,
+      username: 'bruce-the-bold',
+      tcagreed: 0,
+      points: 75,
+      adventures: 2,
+      quests: 1,
+      level: 1,
+      locationState: [],
+      visits: [],
+      questsCompleted: [],
+    });
+  });
+
+  it('clears a field sent as null', async () => {
+    const elspeth = await newPlayer('elspeth');
+    await gql(elspeth, UPDATE_PROFILE, { travelToScotland: 2, group: ['alone'] });
+    await gql(elspeth, UPDATE_PROFILE, { travelToScotland: null, group: null });
+    expect(await getUser(elspeth)).toMatchObject({ travelToScotland: null, group: null });
+  });
+
+  it('appends visits and lists them newest first by their time, not by write order', async () => {
+    const callum = await newPlayer('callum');
+    const written = [
+      visitAt('A105', '2024-06-01T08:00:00.000Z'),
+      visitAt('A7', '2024-05-30T18:45:10.120Z', 5),
+      // 09:30 UTC: the newest, although its text sorts first.
+      visitAt('E12', '2024-06-01T07:30:00.000-02:00', 0),
+      visitAt('A105', '2024-06-01T08:00:00.000Z', 5),
+    ];
+    for (const visit of written) {
+      const reply = await gql(callum, CREATE_VISIT, visit);
+      expect(reply.data).toEqual({ createVisit: visit });
+    }
+
+    const visits = (await getUser(callum))?.visits;
+    const pick = ({ locationID, points, date }: (typeof written)[number]) => ({
+      locationID,
+      points,
+      date,
+    });
+    expect(visits).toEqual([written[2], written[3], written[0], written[1]].map(pick));
+  });
+
+  it('replaces bookmarks and quest progress by key in place, and appends new keys', async () => {
+    const fiona = await newPlayer('fiona');
+    for (const state of [
+      { locationID: 'A1', state: 1 },
+      { locationID: 'Q4', state: 1 },
+      { locationID: 'A1', state: 0 },
+    ]) {
+      expect((await gql(fiona, UPDATE_STATE, state)).data).toEqual({ updateState: state });
+    }
+    for (const quest of [
+      { questID: 'Q4', completed: ['I1'] },
+      { questID: 'Q9', completed: ['J3'] },
+      { questID: 'Q4', completed: ['I1', 'I2'] },
+    ]) {
+      expect((await gql(fiona, UPDATE_QUEST, quest)).data).toEqual({ updateQuest: quest });
+    }
+
+    expect(await getUser(fiona)).toMatchObject({
+      locationState: [
+        { locationID: 'A1', state: 0 },
+        { locationID: 'Q4', state: 1 },
+      ],
+      questsCompleted: [
+        { questID: 'Q4', completed: ['I1', 'I2'] },
+        { questID: 'Q9', completed: ['J3'] },
+      ],
+    });
+  });
+
+  it('keeps each player to their own record', async () => {
+    const [hamish, iona] = await Promise.all([newPlayer('hamish'), newPlayer('iona')]);
+    await gql(hamish, UPDATE_PROGRESS, { points: 300, adventures: 9, quests: 0, level: 3 });
+    await gql(hamish, CREATE_VISIT, visitAt('A2', '2024-07-01T10:00:00.000Z'));
+
+    expect(await getUser(iona)).toMatchObject({ username: 'iona', points: null, visits: [] });
+    expect(await getUser(hamish)).toMatchObject({ username: 'hamish', points: 300 });
+  });
+
+  it('deletes the record with its visits, bookmarks and quest progress, and refuses later writes', async () => {
+    const database = new Database(path.join(harness.dataDir, 'player-data.sqlite'), {
+      readonly: true,
+    });
+    const rows = () =>
+      ['visits', 'bookmarks', 'quest_progress'].map(
+        (table) =>
+          (database.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+      );
+    try {
+      const kirsty = await newPlayer('kirsty');
+      await gql(kirsty, CREATE_VISIT, visitAt('A3', '2024-07-02T10:00:00.000Z'));
+      await gql(kirsty, CREATE_VISIT, visitAt('A4', '2024-07-03T10:00:00.000Z'));
+      await gql(kirsty, UPDATE_STATE, { locationID: 'A3', state: 1 });
+      await gql(kirsty, UPDATE_QUEST, { questID: 'Q1', completed: ['I1'] });
+      const before = rows();
+
+      expect((await gql(kirsty, DELETE_USER)).data).toEqual({ deleteUser: 'Deleted' });
+      expect(rows()).toEqual([before[0] - 2, before[1] - 1, before[2] - 1]);
+      expect(await getUser(kirsty)).toBeNull();
+
+      const writes: [string, Record<string, unknown>][] = [
+        [UPDATE_PROGRESS, { points: 5, adventures: 1, quests: 0, level: 0 }],
+        [CREATE_VISIT, visitAt('A5', '2024-07-04T10:00:00.000Z')],
+        [UPDATE_STATE, { locationID: 'A5', state: 1 }],
+        [UPDATE_QUEST, { questID: 'Q1', completed: ['I1'] }],
+      ];
+      for (const [query, variables] of writes) {
+        const reply = await gql(kirsty, query, variables);
+        expect(reply.errors?.[0].extensions?.code).toBe('NOT_FOUND');
+      }
+      expect(rows()).toEqual([before[0] - 2, before[1] - 1, before[2] - 1]);
+
+      const again = await gql<{ deleteUser: string }>(kirsty, DELETE_USER);
+      expect(again.errors).toBeUndefined();
+      expect(again.data?.deleteUser).toEqual(expect.any(String));
+      expect(again.data?.deleteUser).not.toBe('Deleted');
+    } finally {
+      database.close();
+    }
+  });
+
+  it('keeps the data across a restart of the service', async () => {
+    const lachlan = await newPlayer('lachlan');
+    await gql(lachlan, UPDATE_PROGRESS, { points: 160, adventures: 4, quests: 1, level: 2 });
+    const before = await getUser(lachlan);
+
+    await harness.service.stop();
+    harness.service = await harness.startService({});
+
+    expect(await getUser(lachlan)).toEqual(before);
+  });
+});
+
+describe('global ranking', () => {
+  let harness: Harness;
+  const players: Record<string, Player> = {};
+  // Joined in this order; equal points keep it.
+  const table: [string, number | null][] = [
+    ['ruaridh', 500],
+    ['shona', 400],
+    ['torquil', 400],
+    ['una', 300],
+    ['vhairi', 250],
+    ['wallace', 200],
+    ['xander', 150],
+    ['yvonne', 120],
+    ['zara', 100],
+    ['alasdair', 90],
+    ['beathag', 80],
+    ['coinneach', 80],
+    ['dolina', 50],
+    ['eachann', null],
+  ];
+  const ranks = (username: string) => post(harness.service.url, players[username].token, GET_RANKS);
+
+  beforeAll(async () => {
+    harness = await startHarness();
+    for (const [username, points] of table) {
+      const player = await harness.signUp(username);
+      players[username] = player;
+      await post(harness.service.url, player.token, CREATE_USER, {
+        username,
+        email: `${username}@example.org`,
+        tcagreed: 1,
+      });
+      if (points !== null) {
+        await post(harness.service.url, player.token, UPDATE_PROGRESS, { points, level: 0 });
+      }
+    }
+  });
+  afterAll(() => harness?.stop());
+
+  const firsts = [
+    { username: 'ruaridh', rank: 1, points: 500 },
+    { username: 'shona', rank: 2, points: 400 },
+    { username: 'torquil', rank: 2, points: 400 },
+    { username: 'una', rank: 4, points: 300 },
+    { username: 'vhairi', rank: 5, points: 250 },
+    { username: 'wallace', rank: 6, points: 200 },
+    { username: 'xander', rank: 7, points: 150 },
+    { username: 'yvonne', rank: 8, points: 120 },
+    { username: 'zara', rank: 9, points: 100 },
+    { username: 'alasdair', rank: 10, points: 90 },
+  ];
+
+  it('gives a player in the top ten their shared rank and no players around', async () => {
+    expect((await ranks('torquil')).data).toEqual({
+      getRanksGlobal: { rank: 2, firsts, around: null },
+    });
+  });
+
+  it('shows two above and two below a player outside the top ten, the player included', async () => {
+    expect((await ranks('dolina')).data).toEqual({
+      getRanksGlobal: {
+        rank: 13,
+        firsts,
+        around: [
+          { username: 'beathag', rank: 11, points: 80 },
+          { username: 'coinneach', rank: 11, points: 80 },
+          { username: 'dolina', rank: 13, points: 50 },
+          { username: 'eachann', rank: 14, points: 0 },
+        ],
+      },
+    });
+  });
+
+  it('ranks a player without a record nowhere', async () => {
+    const stranger = await harness.signUp('stranger');
+    const reply = await post(harness.service.url, stranger.token, GET_RANKS);
+    expect(reply.data).toEqual({ getRanksGlobal: { rank: null, firsts, around: null } });
+  });
+
+  it('never lets more than user name, rank and points of other players out', async () => {
+    const reply = await post(
+      harness.service.url,
+      players.dolina.token,
+      '{ getRanksGlobal { firsts { username email } } }',
+    );
+    expect(reply.data).toBeUndefined();
+    expect(reply.errors?.[0].message).toMatch(/Cannot query field "email"/);
+  });
+});

@@ -1,0 +1,309 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+// SQLite storage of the player data, one database file per service data folder. Players are
+// keyed by the user-pool subject of their token.
+
+export interface ProfileFields {
+  username?: string | null;
+  email?: string | null;
+  gender?: number | null;
+  ageGroup?: number | null;
+  countryCode?: string | null;
+  distanceUnit?: number | null;
+  group?: string[] | null;
+  travelToScotland?: number | null;
+  interCityTravel?: string[] | null;
+  urbanTravel?: string[] | null;
+  accessible?: string[] | null;
+  tcagreed?: number | null;
+  points?: number | null;
+  adventures?: number | null;
+  level?: number | null;
+  quests?: number | null;
+}
+
+export type PlayerRecord = { [K in keyof ProfileFields]-?: ProfileFields[K] | null } & {
+  sub: string;
+};
+
+export interface VisitRecord {
+  type: number;
+  locationID: string;
+  points: number;
+  lat: number;
+  long: number;
+  date: string;
+}
+
+export interface StateRecord {
+  locationID: string;
+  state: number;
+}
+
+export interface QuestRecord {
+  questID: string;
+  completed: (string | null)[] | null;
+}
+
+export interface RankEntry {
+  username: string | null;
+  rank: number;
+  points: number;
+}
+
+export interface Ranking {
+  rank: number | null;
+  firsts: RankEntry[];
+  around: RankEntry[] | null;
+}
+
+const FIRSTS = 10;
+const AROUND = 2;
+
+type Kind = 'text' | 'int' | 'list';
+
+// Field name in the API, column in the table, and what the column holds (lists as JSON text).
+const COLUMNS: readonly [keyof ProfileFields, string, Kind][] = [
+  ['username', 'username', 'text'],
+  ['email', 'email', 'text'],
+  ['gender', 'gender', 'int'],
+  ['ageGroup', 'age_group', 'int'],
+  ['countryCode', 'country_code', 'text'],
+  ['distanceUnit', 'distance_unit', 'int'],
+  ['group', 'travel_group', 'list'],
+  ['travelToScotland', 'travel_to_scotland', 'int'],
+  ['interCityTravel', 'inter_city_travel', 'list'],
+  ['urbanTravel', 'urban_travel', 'list'],
+  ['accessible', 'accessible', 'list'],
+  ['tcagreed', 'tcagreed', 'int'],
+  ['points', 'points', 'int'],
+  ['adventures', 'adventures', 'int'],
+  ['level', 'level', 'int'],
+  ['quests', 'quests', 'int'],
+];
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS players (
+  id INTEGER PRIMARY KEY,
+  sub TEXT NOT NULL UNIQUE,
+  ${COLUMNS.map(([, column, kind]) => `${column} ${kind === 'int' ? 'INTEGER' : 'TEXT'}`).join(',\n  ')},
+  created_at TEXT NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS players_by_points ON players (coalesce(points, 0) DESC, id);
+CREATE TABLE IF NOT EXISTS visits (
+  id INTEGER PRIMARY KEY,
+  player_id INTEGER NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+  type INTEGER NOT NULL,
+  location_id TEXT NOT NULL,
+  points INTEGER NOT NULL,
+  lat REAL NOT NULL,
+  long REAL NOT NULL,
+  date TEXT NOT NULL,
+  date_ms INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS visits_newest_first ON visits (player_id, date_ms DESC, id DESC);
+CREATE TABLE IF NOT EXISTS bookmarks (
+  id INTEGER PRIMARY KEY,
+  player_id INTEGER NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+  location_id TEXT NOT NULL,
+  state INTEGER NOT NULL,
+  UNIQUE (player_id, location_id)
+) STRICT;
+CREATE TABLE IF NOT EXISTS quest_progress (
+  id INTEGER PRIMARY KEY,
+  player_id INTEGER NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+  quest_id TEXT NOT NULL,
+  completed TEXT,
+  UNIQUE (player_id, quest_id)
+) STRICT;
+`;
+
+// Competition ranking: equal points share a rank, and the next rank skips the shared places.
+// Players with equal points are listed in the order they joined.
+const RANKED = `
+WITH ranked AS (
+  SELECT sub, username, coalesce(points, 0) AS points,
+         rank() OVER (ORDER BY coalesce(points, 0) DESC) AS rank,
+         row_number() OVER (ORDER BY coalesce(points, 0) DESC, id) AS position
+  FROM players
+)`;
+
+type Row = Record<string, unknown>;
+
+function encode(value: unknown, kind: Kind): unknown {
+  if (value === null || value === undefined) return null;
+  return kind === 'list' ? JSON.stringify(value) : value;
+}
+
+function decodeList<T>(value: unknown): T[] | null {
+  return typeof value === 'string' ? (JSON.parse(value) as T[]) : null;
+}
+
+function toPlayer(row: Row): PlayerRecord {
+  const player: Row = { sub: row.sub };
+  for (const [field, column, kind] of COLUMNS) {
+    player[field] =
+      kind === 'list' ? decodeList<string | null>(row[column]) : (row[column] ?? null);
+  }
+  return player as PlayerRecord;
+}
+
+export interface PlayerStore {
+  getPlayer(sub: string): PlayerRecord | null;
+  // False when the player already has a record; nothing is changed then.
+  createPlayer(sub: string, fields: ProfileFields): boolean;
+  // Null when the player has no record.
+  updatePlayer(sub: string, fields: ProfileFields): PlayerRecord | null;
+  // False when the player has no record.
+  deletePlayer(sub: string): boolean;
+  listVisits(sub: string): VisitRecord[];
+  addVisit(sub: string, visit: VisitRecord, dateMs: number): boolean;
+  listBookmarks(sub: string): StateRecord[];
+  putBookmark(sub: string, bookmark: StateRecord): boolean;
+  listQuests(sub: string): QuestRecord[];
+  putQuest(sub: string, quest: QuestRecord): boolean;
+  ranking(sub: string): Ranking;
+  ping(): number;
+  close(): void;
+}
+
+export function openPlayerStore(dataDir: string): PlayerStore {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'player-data.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+
+  const playerId = db.prepare<[string], { id: number }>('SELECT id FROM players WHERE sub = ?');
+  const selectPlayer = db.prepare<[string], Row>('SELECT * FROM players WHERE sub = ?');
+  const insertPlayer = db.prepare(
+    `INSERT INTO players (sub, ${COLUMNS.map(([, column]) => column).join(', ')}, created_at)
+     VALUES (@sub, ${COLUMNS.map(([field]) => `@${field}`).join(', ')}, @createdAt)
+     ON CONFLICT (sub) DO NOTHING`,
+  );
+  const removePlayer = db.prepare('DELETE FROM players WHERE sub = ?');
+  const selectVisits = db.prepare<[number], VisitRecord>(
+    `SELECT type, location_id AS locationID, points, lat, long, date FROM visits
+     WHERE player_id = ? ORDER BY date_ms DESC, id DESC`,
+  );
+  const insertVisit = db.prepare(
+    `INSERT INTO visits (player_id, type, location_id, points, lat, long, date, date_ms)
+     VALUES (@playerId, @type, @locationID, @points, @lat, @long, @date, @dateMs)`,
+  );
+  const selectBookmarks = db.prepare<[number], StateRecord>(
+    'SELECT location_id AS locationID, state FROM bookmarks WHERE player_id = ? ORDER BY id',
+  );
+  // An upsert keeps the row id, so a replaced bookmark keeps its place in the list.
+  const upsertBookmark = db.prepare(
+    `INSERT INTO bookmarks (player_id, location_id, state) VALUES (@playerId, @locationID, @state)
+     ON CONFLICT (player_id, location_id) DO UPDATE SET state = excluded.state`,
+  );
+  const selectQuests = db.prepare<[number], { questID: string; completed: string | null }>(
+    'SELECT quest_id AS questID, completed FROM quest_progress WHERE player_id = ? ORDER BY id',
+  );
+  const upsertQuest = db.prepare(
+    `INSERT INTO quest_progress (player_id, quest_id, completed)
+     VALUES (@playerId, @questID, @completed)
+     ON CONFLICT (player_id, quest_id) DO UPDATE SET completed = excluded.completed`,
+  );
+  const selectFirsts = db.prepare<[], RankEntry>(
+    `${RANKED} SELECT username, rank, points FROM ranked WHERE position <= ${FIRSTS} ORDER BY position`,
+  );
+  const selectOwnRank = db.prepare<[string], { rank: number; position: number }>(
+    `${RANKED} SELECT rank, position FROM ranked WHERE sub = ?`,
+  );
+  const selectAround = db.prepare<[number, number], RankEntry>(
+    `${RANKED} SELECT username, rank, points FROM ranked WHERE position BETWEEN ? AND ?
+     ORDER BY position`,
+  );
+  const selectOne = db.prepare<[], { one: number }>('SELECT 1 AS one');
+
+  const idOf = (sub: string) => playerId.get(sub)?.id;
+
+  const updatePlayer = db.transaction((sub: string, fields: ProfileFields) => {
+    const id = idOf(sub);
+    if (id === undefined) return null;
+    const carried = COLUMNS.filter(([field]) => field in fields);
+    if (carried.length > 0) {
+      // Column names come from the fixed table above, never from the request.
+      const assignments = carried.map(([field, column]) => `${column} = @${field}`).join(', ');
+      const values: Row = { id };
+      for (const [field, , kind] of carried) values[field] = encode(fields[field], kind);
+      db.prepare(`UPDATE players SET ${assignments} WHERE id = @id`).run(values);
+    }
+    const row = selectPlayer.get(sub);
+    return row ? toPlayer(row) : null;
+  });
+
+  const withPlayer = <T>(sub: string, write: (id: number) => T): boolean => {
+    const id = idOf(sub);
+    if (id === undefined) return false;
+    write(id);
+    return true;
+  };
+
+  return {
+    getPlayer(sub) {
+      const row = selectPlayer.get(sub);
+      return row ? toPlayer(row) : null;
+    },
+    createPlayer(sub, fields) {
+      const values: Row = { sub, createdAt: new Date().toISOString() };
+      for (const [field, , kind] of COLUMNS) values[field] = encode(fields[field], kind);
+      return insertPlayer.run(values).changes === 1;
+    },
+    updatePlayer: (sub, fields) => updatePlayer(sub, fields),
+    deletePlayer(sub) {
+      return removePlayer.run(sub).changes === 1;
+    },
+    listVisits(sub) {
+      const id = idOf(sub);
+      return id === undefined ? [] : selectVisits.all(id);
+    },
+    addVisit(sub, visit, dateMs) {
+      return withPlayer(sub, (id) => insertVisit.run({ ...visit, playerId: id, dateMs }));
+    },
+    listBookmarks(sub) {
+      const id = idOf(sub);
+      return id === undefined ? [] : selectBookmarks.all(id);
+    },
+    putBookmark(sub, bookmark) {
+      return withPlayer(sub, (id) => upsertBookmark.run({ ...bookmark, playerId: id }));
+    },
+    listQuests(sub) {
+      const id = idOf(sub);
+      if (id === undefined) return [];
+      return selectQuests
+        .all(id)
+        .map((row) => ({ questID: row.questID, completed: decodeList<string>(row.completed) }));
+    },
+    putQuest(sub, quest) {
+      return withPlayer(sub, (id) =>
+        upsertQuest.run({
+          playerId: id,
+          questID: quest.questID,
+          completed: encode(quest.completed, 'list'),
+        }),
+      );
+    },
+    ranking(sub) {
+      const firsts = selectFirsts.all();
+      const own = selectOwnRank.get(sub);
+      if (!own) return { rank: null, firsts, around: null };
+      const around =
+        own.position > FIRSTS
+          ? selectAround.all(own.position - AROUND, own.position + AROUND)
+          : null;
+      return { rank: own.rank, firsts, around };
+    },
+    ping() {
+      return selectOne.get()?.one ?? 0;
+    },
+    close() {
+      db.close();
+    },
+  };
+}

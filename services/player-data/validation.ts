@@ -1,0 +1,154 @@
+import { GraphQLError } from 'graphql';
+
+import type { ProfileFields, QuestRecord, StateRecord, VisitRecord } from './store';
+
+// What the service accepts beyond the schema's own types. A request that breaks any of these
+// is refused as a whole, before anything is written.
+export const LIMITS = {
+  // Long enough for any user-pool user name (128) and the name a deletion leaves behind.
+  usernameLength: 128,
+  emailLength: 254,
+  // Content ids such as "A105", bookmarks, visit places and quest items.
+  contentIdLength: 128,
+  // Keys of the profile's sets ("smallKids", "inCityOnly", ...), and how many a set may hold.
+  profileKeyLength: 64,
+  profileKeys: 32,
+  completedItems: 1000,
+  dateLength: 40,
+  totalPoints: 10_000_000,
+  visitPoints: 10_000,
+  checkInCount: 1_000_000,
+} as const;
+
+// Inclusive ranges of the whole-number fields; the choices are positions in the app's lists.
+const RANGES: Partial<Record<keyof ProfileFields, [number, number]>> = {
+  gender: [0, 2],
+  ageGroup: [0, 14],
+  distanceUnit: [0, 1],
+  travelToScotland: [-1, 3],
+  tcagreed: [0, 1],
+  points: [0, LIMITS.totalPoints],
+  level: [0, 5],
+  adventures: [0, LIMITS.checkInCount],
+  quests: [0, LIMITS.checkInCount],
+};
+
+const PROFILE_LISTS = ['group', 'interCityTravel', 'urbanTravel', 'accessible'] as const;
+
+export function badInput(message: string, field: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT', field } });
+}
+
+function checkRange(field: string, value: number, [min, max]: [number, number]): void {
+  if (value < min || value > max) {
+    throw badInput(`${field} must be between ${min} and ${max}.`, field);
+  }
+}
+
+function checkText(field: string, value: string, maxLength: number, required = false): void {
+  if (required && value.length === 0) throw badInput(`${field} must not be empty.`, field);
+  if (value.length > maxLength) {
+    throw badInput(`${field} must be at most ${maxLength} characters long.`, field);
+  }
+}
+
+function checkList(
+  field: string,
+  list: readonly (string | null)[],
+  maxItems: number,
+  maxLength: number,
+): void {
+  if (list.length > maxItems)
+    throw badInput(`${field} may hold at most ${maxItems} entries.`, field);
+  for (const entry of list) {
+    if (entry === null) throw badInput(`${field} must not contain null.`, field);
+    checkText(field, entry, maxLength, true);
+  }
+}
+
+// Null clears a field; only the fields present are checked and written.
+export function checkProfile(input: ProfileFields): ProfileFields {
+  for (const [field, range] of Object.entries(RANGES) as [
+    keyof ProfileFields,
+    [number, number],
+  ][]) {
+    const value = input[field];
+    if (typeof value === 'number') checkRange(field, value, range);
+  }
+  if (typeof input.username === 'string') {
+    checkText('username', input.username, LIMITS.usernameLength);
+  }
+  if (typeof input.countryCode === 'string' && !/^[A-Z]{2}$/.test(input.countryCode)) {
+    throw badInput('countryCode must be an ISO 3166-1 alpha-2 code such as "GB".', 'countryCode');
+  }
+  for (const field of PROFILE_LISTS) {
+    const list = input[field];
+    if (list) checkList(field, list, LIMITS.profileKeys, LIMITS.profileKeyLength);
+  }
+  return input;
+}
+
+export function checkNewPlayer(username: string, email: string, tcagreed: number): ProfileFields {
+  checkText('username', username, LIMITS.usernameLength);
+  checkText('email', email, LIMITS.emailLength);
+  checkRange('tcagreed', tcagreed, RANGES.tcagreed ?? [0, 1]);
+  return { username, email, tcagreed };
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|([+-])(\d{2}):(\d{2}))$/;
+
+// Milliseconds since the epoch of an ISO 8601 date-time with seconds and a zone, or null
+// when the text is not one (also for impossible dates such as 2024-02-30).
+export function parseIsoDateTime(text: string): number | null {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, fraction, zone, sign, zh, zm] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const check = new Date(0);
+  check.setUTCFullYear(year, month - 1, day);
+  check.setUTCHours(hour, minute, second, 0);
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  let offsetMinutes = 0;
+  if (zone !== 'Z') {
+    if (Number(zh) > 23 || Number(zm) > 59) return null;
+    offsetMinutes = (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm));
+  }
+  const millis = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0;
+  return check.getTime() + millis - offsetMinutes * 60_000;
+}
+
+export function checkVisit(input: VisitRecord): { visit: VisitRecord; dateMs: number } {
+  checkRange('type', input.type, [1, 4]);
+  checkText('locationID', input.locationID, LIMITS.contentIdLength, true);
+  checkRange('points', input.points, [0, LIMITS.visitPoints]);
+  checkRange('lat', input.lat, [-90, 90]);
+  checkRange('long', input.long, [-180, 180]);
+  checkText('date', input.date, LIMITS.dateLength);
+  const dateMs = parseIsoDateTime(input.date);
+  if (dateMs === null) {
+    throw badInput(
+      'date must be an ISO 8601 date-time such as "2024-05-01T12:30:00.000Z".',
+      'date',
+    );
+  }
+  const { type, locationID, points, lat, long, date } = input;
+  return { visit: { type, locationID, points, lat, long, date }, dateMs };
+}
+
+export function checkBookmark(input: StateRecord): StateRecord {
+  checkText('locationID', input.locationID, LIMITS.contentIdLength, true);
+  checkRange('state', input.state, [0, 1]);
+  return { locationID: input.locationID, state: input.state };
+}
+
+export function checkQuest(input: {
+  questID: string;
+  completed?: (string | null)[] | null;
+}): QuestRecord {
+  checkText('questID', input.questID, LIMITS.contentIdLength, true);
+  const completed = input.completed ?? null;
+  if (completed) checkList('completed', completed, LIMITS.completedItems, LIMITS.contentIdLength);
+  return { questID: input.questID, completed };
+}
