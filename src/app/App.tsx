@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { configureAuth } from '@/account/auth/authService';
 import { useAppFonts } from '@/domain/appFonts';
+import { AlertHost } from '@/platform/AlertHost';
 import { createAppStore } from '@/store/store';
 
 import { startCrashReporter } from './crashReporter';
@@ -27,6 +28,7 @@ export default function App() {
           <View style={styles.app}>
             {fontsReady ? <RootView /> : null}
             <LaunchSplashOverlay />
+            <AlertHost />
           </View>
         </Provider>
       </SafeAreaProvider>

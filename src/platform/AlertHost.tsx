@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontConfigScale } from '@/domain/fonts';
+
+import { answerAlert, currentAlert, type QueuedAlert, subscribeAlerts } from './alertQueue';
+
+/** Draws the app's alerts in the browser: a title, a text and named buttons, over everything. */
+export function AlertHost() {
+  const [alert, setAlert] = useState<QueuedAlert | undefined>(currentAlert());
+  useEffect(() => subscribeAlerts(setAlert), []);
+  if (!alert) return null;
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View testID="alert" accessibilityRole="alert" style={styles.card}>
+        <Text style={styles.title}>{alert.title}</Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              testID={`alert-button-${button.text ?? 'OK'}`}
+              accessibilityRole="button"
+              onPress={() => answerAlert(alert.id, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                {button.text ?? 'OK'}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 2000,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { backgroundColor: '#ffffff', borderRadius: 14, paddingTop: 20, width: '100%', maxWidth: 340 },
+  title: { ...fontConfigScale('Nunito', '800', 18, 24), color: '#091123', textAlign: 'center', paddingHorizontal: 18 },
+  message: {
+    ...fontConfigScale('Nunito', 'normal', 15, 21),
+    color: '#091123',
+    textAlign: 'center',
+    paddingHorizontal: 18,
+    marginTop: 8,
+  },
+  buttons: { marginTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c8cc' },
+  button: {
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c8c8cc',
+  },
+  pressed: { backgroundColor: '#f0f0f3' },
+  buttonText: { ...fontConfigScale('Nunito', '700', 16, 20), color: '#0053cc' },
+  cancelText: { color: '#c90949' },
+});

@@ -1,0 +1,30 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showAlert } from './alerts.web';
+
+// Tests run as a phone, which would resolve the native host; this one is the browser's.
+const { AlertHost } = jest.requireActual<typeof import('./AlertHost')>('./AlertHost.tsx');
+
+describe('alerts in the browser', () => {
+  it('shows one alert at a time with its named buttons and runs the chosen one', async () => {
+    const yes = jest.fn();
+    const back = jest.fn();
+    await render(<AlertHost />);
+    showAlert('Incorrect verification code', 'Send another email?', [
+      { text: 'Yes', onPress: yes },
+      { text: 'Try again' },
+      { text: 'Back to login', style: 'cancel', onPress: back },
+    ]);
+    showAlert('Email code resent.');
+
+    expect(await screen.findByText('Incorrect verification code')).toBeTruthy();
+    expect(screen.getByTestId('alert-button-Try again')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-button-Back to login'));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(yes).not.toHaveBeenCalled();
+
+    expect(await screen.findByText('Email code resent.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('alert-button-OK'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+});
