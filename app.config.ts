@@ -55,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = process.env.CAIRNWALK_PROFILE === 'production' ? 'production' : 'local';
   const settings: Record<string, string> = {};
   for (const name of SETTING_VARIABLES) {
+    // This file runs in Node at build time, where every variable is there to read.
+    // eslint-disable-next-line expo/no-dynamic-env-var
     const value = process.env[name];
     if (value !== undefined && value !== '') settings[name] = value;
   }
@@ -96,6 +98,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-location',
+      './plugins/withLegalDocuments',
       [
         'expo-splash-screen',
         { image: './src/assets/generated/ui/splash@3x.png', imageWidth: 240, backgroundColor: '#ffffff' },

@@ -9,9 +9,15 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'public/*', 'src/assets/generated/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
     },
+  },
+  {
+    // Jest's module factories must require what they return.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

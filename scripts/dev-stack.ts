@@ -2,7 +2,7 @@
  * `npm start`: the whole game on this machine. Starts the content server (seeded), the local
  * user pool, the player-data service and the web app, and says where everything is.
  */
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { startStack } from './stack';
@@ -12,6 +12,8 @@ const WEB_PORT = Number(process.env.CAIRNWALK_WEB_PORT ?? 8081);
 
 async function main() {
   const stack = await startStack({ dataRoot: path.join(root, '.data') });
+  // The web app serves the legal documents from public/html, filled in from the settings.
+  spawnSync('npx', ['tsx', 'scripts/licences.ts'], { cwd: root, stdio: 'inherit' });
   const web = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
     cwd: root,
     stdio: 'inherit',

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { isLaunchSplashOverlayVisible, SPLASH_FADE_MS, subscribeLaunchSplash } from './launchSplash';
@@ -9,7 +9,7 @@ const splashPicture = require('../assets/generated/ui/splash.png');
 /** The app's own copy of the launch splash, for the times it shows again after start-up. */
 export function LaunchSplashOverlay() {
   const [mounted, setMounted] = useState(isLaunchSplashOverlayVisible());
-  const opacity = useRef(new Animated.Value(mounted ? 1 : 0)).current;
+  const [opacity] = useState(() => new Animated.Value(isLaunchSplashOverlayVisible() ? 1 : 0));
 
   useEffect(
     () =>

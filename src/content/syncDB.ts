@@ -1,6 +1,12 @@
 import { localDatabase, remoteDatabase } from './databases';
 
 const BATCH_SIZE = 5;
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 30_000;
+
+/** Waits longer after each failure in a row, never more than half a minute. */
+export const retryBackOff = (lastDelay: number) =>
+  lastDelay === 0 ? FIRST_RETRY_MS : Math.min(lastDelay * 2, LONGEST_RETRY_MS);
 
 let replication: PouchDB.Replication.Replication<object> | undefined;
 
@@ -13,6 +19,7 @@ export function syncDB(onChange: () => void): Promise<never> {
     retry: true,
     timeout: false,
     batch_size: BATCH_SIZE,
+    back_off_function: retryBackOff,
   } as PouchDB.Replication.ReplicateOptions);
 
   replication

@@ -37,7 +37,7 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 2000,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',

@@ -1,0 +1,45 @@
+import { useEffect, useMemo } from 'react';
+import {
+  type GestureResponderEvent,
+  TouchableOpacity,
+  type TouchableOpacityProps,
+} from 'react-native';
+
+import { createPressDebounce } from './pressDebounce';
+
+export type PressHandler = (event: GestureResponderEvent) => void;
+
+export interface DebouncedPressableProps extends Omit<TouchableOpacityProps, 'onPress'> {
+  onPress?: PressHandler;
+  /** Quiet time in milliseconds before the next press counts again. */
+  debounceTime?: number;
+  handleFirstTap?: boolean;
+}
+
+const doNothing: PressHandler = () => {};
+
+/** A pressable area that ignores the rapid repeat presses of a double tap. */
+export function DebouncedPressable({
+  onPress = doNothing,
+  debounceTime = 500,
+  handleFirstTap = true,
+  style,
+  ...pressableProps
+}: DebouncedPressableProps) {
+  // One wait per control, kept across handler changes: a button that turns from "Map" into
+  // "Well done!" still ignores a tap that follows the last one too closely.
+  const presses = useMemo(
+    () => createPressDebounce<[GestureResponderEvent]>({ wait: debounceTime, handleFirstTap }),
+    [debounceTime, handleFirstTap],
+  );
+  useEffect(() => () => presses.cancel(), [presses]);
+
+  return (
+    <TouchableOpacity
+      {...pressableProps}
+      style={style}
+      // The handler of this render is the one the control holds at the time of the press.
+      onPress={(event) => presses.press(onPress, event)}
+    />
+  );
+}

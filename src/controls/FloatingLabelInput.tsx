@@ -1,0 +1,150 @@
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  type ColorValue,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { heightScale } from '@/domain/scale';
+
+export interface FloatingLabelInputHandle {
+  focus(): void;
+}
+
+export interface FloatingLabelInputProps extends Omit<TextInputProps, 'style' | 'value'> {
+  label: string;
+  value: string;
+  /** Style of the typed text: font, `fontSize`, `lineHeight`, `color`. */
+  textStyle: TextStyle;
+  /** Style of the raised label: font, `fontSize`, `lineHeight`, `color`. */
+  labelTextStyle: TextStyle;
+  /** Underline while the input has focus. */
+  lineColor?: ColorValue;
+  /** Underline while the input has no focus. */
+  lineActiveColor?: ColorValue;
+  animate?: boolean;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<FloatingLabelInputHandle>;
+}
+
+const LABEL_MOVE_MS = 200;
+
+/** Colour interpolation needs plain colour texts; anything else falls back to black. */
+function colourText(colour: ColorValue | undefined): string {
+  return typeof colour === 'string' ? colour : 'black';
+}
+
+/** A text input whose label rests in the input line and rises above it once there is text. */
+export function FloatingLabelInput({
+  label,
+  value,
+  textStyle,
+  labelTextStyle,
+  lineColor = textStyle.color ?? 'black',
+  lineActiveColor = lineColor,
+  animate = true,
+  style,
+  ref,
+  onFocus,
+  onBlur,
+  ...inputProps
+}: FloatingLabelInputProps) {
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+
+  const [focused, setFocused] = useState(false);
+  const raised = focused || value !== '';
+  // A filled field starts with its label already up, so a form that opens with saved values
+  // does not animate every label.
+  const [position] = useState(() => new Animated.Value(value === '' ? 0 : 1));
+
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: raised ? 1 : 0,
+      duration: LABEL_MOVE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [position, raised]);
+
+  const labelSize = labelTextStyle.fontSize ?? 12;
+  const textSize = textStyle.fontSize ?? 14;
+  const face = raised ? labelTextStyle : textStyle;
+
+  const labelView = animate ? (
+    <Animated.Text
+      style={[
+        styles.label,
+        { fontFamily: face.fontFamily, fontWeight: face.fontWeight },
+        {
+          top: position.interpolate({
+            inputRange: [0, 1],
+            outputRange: [heightScale(labelSize + 4), 0],
+          }),
+          fontSize: position.interpolate({
+            inputRange: [0, 1],
+            outputRange: [textSize, labelSize],
+          }),
+          lineHeight: position.interpolate({
+            inputRange: [0, 1],
+            outputRange: [textStyle.lineHeight ?? textSize, labelTextStyle.lineHeight ?? labelSize],
+          }),
+          color: position.interpolate({
+            inputRange: [0, 1],
+            outputRange: [colourText(textStyle.color), colourText(labelTextStyle.color)],
+          }),
+        },
+      ]}
+    >
+      {label}
+    </Animated.Text>
+  ) : (
+    <Animated.Text style={[styles.label, labelTextStyle, styles.restingTop]}>{label}</Animated.Text>
+  );
+
+  return (
+    <View style={[{ paddingTop: labelSize + 4 }, style]}>
+      {labelView}
+      <TextInput
+        underlineColorAndroid="transparent"
+        submitBehavior="blurAndSubmit"
+        {...inputProps}
+        ref={input}
+        value={value}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[
+          textStyle,
+          styles.input,
+          {
+            // Border and padding trade one unit so the text stays put when the line thickens.
+            paddingBottom: focused ? 0 : 1,
+            borderBottomWidth: focused ? 2 : 1,
+            borderBottomColor: focused ? lineColor : lineActiveColor,
+            lineHeight: heightScale(textSize + 8),
+            height: heightScale(textSize + 8),
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Over the input, but taps go through to it.
+  label: { position: 'absolute', left: 0, zIndex: 1, pointerEvents: 'none' },
+  restingTop: { top: 0 },
+  // The underline shows focus; the browser's focus ring would double it on the web.
+  input: { paddingTop: 0, textAlign: 'left', outlineWidth: 0 },
+});

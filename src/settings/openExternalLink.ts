@@ -1,0 +1,6 @@
+import { Linking } from 'react-native';
+
+/** Hands a link from a document to the system (browser, mail program, ...). */
+export function openExternalLink(url: string): void {
+  Linking.openURL(url).catch((error: unknown) => console.log('Could not open link', url, error));
+}
