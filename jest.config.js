@@ -14,6 +14,11 @@ const esmPackages = [
   '@rnmapbox',
   '@expo-google-fonts',
   'jose',
+  '@aws-sdk',
+  '@smithy',
+  '@aws-crypto',
+  '@aws-amplify',
+  'aws-amplify',
 ];
 
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>

@@ -5,3 +5,5 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   return { __esModule: true, default: mock, ...mock };
 });
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+// A web view needs a device; in tests it is a plain view.
+jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));

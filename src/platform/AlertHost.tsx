@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontConfigScale } from '@/domain/fonts';
 
@@ -10,28 +10,31 @@ export function AlertHost() {
   const [alert, setAlert] = useState<QueuedAlert | undefined>(currentAlert());
   useEffect(() => subscribeAlerts(setAlert), []);
   if (!alert) return null;
+  // A modal of its own, opened last, so the alert sits above any dialog already showing.
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View testID="alert" accessibilityRole="alert" style={styles.card}>
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              testID={`alert-button-${button.text ?? 'OK'}`}
-              accessibilityRole="button"
-              onPress={() => answerAlert(alert.id, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                {button.text ?? 'OK'}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        <View testID="alert" accessibilityRole="alert" style={styles.card}>
+          <Text style={styles.title}>{alert.title}</Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                testID={`alert-button-${button.text ?? 'OK'}`}
+                accessibilityRole="button"
+                onPress={() => answerAlert(alert.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -44,8 +47,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 14, paddingTop: 20, width: '100%', maxWidth: 340 },
-  title: { ...fontConfigScale('Nunito', '800', 18, 24), color: '#091123', textAlign: 'center', paddingHorizontal: 18 },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    paddingTop: 20,
+    width: '100%',
+    maxWidth: 340,
+  },
+  title: {
+    ...fontConfigScale('Nunito', '800', 18, 24),
+    color: '#091123',
+    textAlign: 'center',
+    paddingHorizontal: 18,
+  },
   message: {
     ...fontConfigScale('Nunito', 'normal', 15, 21),
     color: '#091123',

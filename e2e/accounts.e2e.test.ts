@@ -1,0 +1,205 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  confirmedAccount,
+  createPlayerRecord,
+  expectShell,
+  fill,
+  launchBrowser,
+  markDeleted,
+  newPlayer,
+  newPlayerContext,
+  openApp,
+  readCode,
+  screenshot,
+  signIn,
+  tap,
+} from './support/app';
+
+jest.setTimeout(120_000);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function freshApp(): Promise<Page> {
+  return openApp(await newPlayerContext(browser));
+}
+
+async function openRegistration(page: Page) {
+  await tap(page, 'signin-signup');
+  await page.getByTestId('register-username').waitFor();
+}
+
+async function fillRegistration(page: Page, player: { username: string; email: string; password: string }) {
+  await fill(page, 'register-username', player.username);
+  await fill(page, 'register-email', player.email);
+  await fill(page, 'register-confirm', player.email.toUpperCase());
+  await fill(page, 'register-password', player.password);
+  await tap(page, 'register-terms');
+}
+
+/** Waits until the element shows the text (screens update after the press resolves). */
+async function expectText(page: Page, testID: string, expected: string) {
+  await page.getByTestId(testID).filter({ hasText: expected }).first().waitFor({ timeout: 15_000 });
+}
+
+describe('a new player', () => {
+  it('registers, verifies the code from the mailbox, lands in the shell and stays signed in', async () => {
+    const player = newPlayer();
+    const context = await newPlayerContext(browser);
+    const page = await openApp(context);
+    await page.getByTestId('signin-username').waitFor();
+    await screenshot(page, 'sign-in');
+
+    await openRegistration(page);
+    await fillRegistration(page, player);
+    await screenshot(page, 'registration-filled');
+    await tap(page, 'register-submit');
+    await page.getByTestId('verify-code').waitFor();
+    await screenshot(page, 'verification');
+
+    await fill(page, 'verify-code', await readCode(player.username, 'verification'));
+    await tap(page, 'verify-submit');
+    await expectShell(page);
+    await screenshot(page, 'shell-home');
+
+    await page.reload();
+    await expectShell(page);
+
+    // Another browser, the same account.
+    const other = await freshApp();
+    await signIn(other, player.username, player.password);
+    await expectShell(other);
+    await other.context().close();
+    await context.close();
+  });
+
+  it('is told what is missing on both forms', async () => {
+    const page = await freshApp();
+    await tap(page, 'signin-submit');
+    await expectText(page, 'signin-message', 'Please fill in username');
+    await fill(page, 'signin-username', '   ');
+    await fill(page, 'signin-password', 'x');
+    await tap(page, 'signin-submit');
+    await expectText(page, 'signin-message', 'Please fill in username');
+
+    await openRegistration(page);
+    await fill(page, 'register-password', 'abc');
+    await expectText(page, 'register-message', 'Password must have at least 6 characters.');
+    await fill(page, 'register-password', 'abcdefg');
+    await fill(page, 'register-email', 'one@example.org');
+    await fill(page, 'register-confirm', 'two@example.org');
+    await expectText(page, 'register-message', 'Email does not match.');
+    await fill(page, 'register-confirm', 'ONE@example.org');
+    await fill(page, 'register-username', 'heather');
+    await tap(page, 'register-submit');
+    await expectText(page, 'register-message', 'Please check and agree Terms of use and Privacy policy');
+    await screenshot(page, 'registration-errors');
+    await page.context().close();
+  });
+
+  it('is stopped by an e-mail address already used, and can go back to sign in', async () => {
+    const taken = await confirmedAccount();
+    const page = await freshApp();
+    await openRegistration(page);
+    await fillRegistration(page, { ...newPlayer(), email: taken.email });
+    await tap(page, 'register-submit');
+    await page.getByTestId('alert').waitFor();
+    await expectText(page, 'alert', 'Email already used');
+    await screenshot(page, 'email-already-used');
+    await tap(page, 'alert-button-Change email');
+    await expectText(page, 'register-message', 'Change email');
+    await tap(page, 'register-submit');
+    await tap(page, 'alert-button-Go to Sign in');
+    await page.getByTestId('signin-username').waitFor();
+    await page.context().close();
+  });
+
+  it('types a wrong code, tries again, then the right one', async () => {
+    const player = newPlayer();
+    const page = await freshApp();
+    await openRegistration(page);
+    await fillRegistration(page, player);
+    await tap(page, 'register-submit');
+    await fill(page, 'verify-code', '000000');
+    await tap(page, 'verify-submit');
+    await page.getByTestId('alert').waitFor();
+    await expectText(page, 'alert', 'Incorrect verification code');
+    await tap(page, 'alert-button-Try again');
+    await expectText(page, 'verify-submit', "Let's go");
+    await fill(page, 'verify-code', await readCode(player.username, 'verification'));
+    await tap(page, 'verify-submit');
+    await expectShell(page);
+    await page.context().close();
+  });
+
+  it('opens the terms of use from the registration form', async () => {
+    const page = await freshApp();
+    await openRegistration(page);
+    await tap(page, 'register-terms-link');
+    const frame = page.frameLocator('iframe').first();
+    await frame.locator('h1').first().waitFor();
+    await expect(frame.locator('h1').first().textContent()).resolves.toMatch(/Terms/i);
+    await screenshot(page, 'terms-of-use');
+    await page.context().close();
+  });
+});
+
+describe('a returning player', () => {
+  it('signs in with the e-mail address', async () => {
+    const player = await confirmedAccount();
+    const page = await freshApp();
+    await signIn(page, player.email, player.password);
+    await expectShell(page);
+    await page.context().close();
+  });
+
+  it('resets a forgotten password with the mailed code and signs in with the new one', async () => {
+    const player = await confirmedAccount();
+    const page = await freshApp();
+    await fill(page, 'signin-username', player.username);
+    await tap(page, 'signin-forgot');
+    await page.getByTestId('reset-code').waitFor();
+    await screenshot(page, 'password-reset');
+    await fill(page, 'reset-code', await readCode(player.username, 'password-reset'));
+    await fill(page, 'reset-password', 'Loch-Lomond-7');
+    await tap(page, 'reset-submit');
+    await page.getByTestId('reset-code').waitFor({ state: 'detached' });
+    await signIn(page, player.username, 'Loch-Lomond-7');
+    await expectShell(page);
+    await page.context().close();
+  });
+
+  it('is refused after the account was deleted', async () => {
+    const player = await confirmedAccount();
+    await markDeleted(player.username);
+    const page = await freshApp();
+    await signIn(page, player.username, player.password);
+    await expectText(page, 'signin-message', 'This player was deleted.');
+    await page.reload();
+    await page.getByTestId('signin-username').waitFor();
+    await page.context().close();
+  });
+
+  it('completes the account when the terms were never agreed', async () => {
+    const player = await confirmedAccount();
+    await createPlayerRecord(player.idToken, player.username, player.email, 0);
+    const page = await freshApp();
+    await signIn(page, player.username, player.password);
+    await page.getByTestId('completion-username').waitFor({ timeout: 30_000 });
+    await expect(page.getByTestId('completion-username').inputValue()).resolves.toBe(player.username);
+    await screenshot(page, 'account-completion');
+    await tap(page, 'completion-submit');
+    await expectText(page, 'completion-message', 'Please check and agree Terms of use and Privacy policy');
+    await tap(page, 'completion-terms');
+    await tap(page, 'completion-submit');
+    await page.getByTestId('completion-username').waitFor({ state: 'hidden' });
+    await expectShell(page);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AdminUpdateUserAttributesCommand, CognitoIdentityProviderClient } from '@aws-sdk/client-cognito-identity-provider';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { latestCode, type MailKind } from '../../services/auth/mailbox';
+import { createConfirmedUser } from '../../services/auth/testing';
+import { chromiumArgs, findChromium } from './chromium';
+
+export const appUrl = () => process.env.E2E_APP_URL!;
+const mailbox = () => process.env.E2E_MAILBOX!;
+export const userPool = () =>
+  JSON.parse(process.env.E2E_USER_POOL!) as {
+    endpoint: string;
+    region: string;
+    userPoolId: string;
+    clientId: string;
+  };
+
+const SCREENSHOTS = path.resolve(__dirname, '../screenshots');
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+}
+
+/** A browser profile of its own, standing in Edinburgh's Old Town. */
+export async function newPlayerContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: 55.9486, longitude: -3.1999 },
+    permissions: ['geolocation'],
+  });
+  return context;
+}
+
+export async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(appUrl());
+  return page;
+}
+
+let shot = 0;
+/** Keeps a picture of what the player sees, for people to look at after the run. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  shot += 1;
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${String(shot).padStart(2, '0')}-${name}.png`) });
+}
+
+export async function readCode(username: string, kind: MailKind): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const code = latestCode(mailbox(), { username, kind });
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No ${kind} code for ${username} in the mailbox`);
+}
+
+let players = 0;
+/** A new player's details, unique for this run. */
+export function newPlayer(prefix = 'walker') {
+  players += 1;
+  const tag = `${Date.now().toString(36)}${players}`;
+  return { username: `${prefix}${tag}`, email: `${prefix}.${tag}@example.org`, password: 'Heather-Hill-42' };
+}
+
+export async function fill(page: Page, testID: string, text: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  await field.click();
+  await field.fill(text);
+}
+
+// The app ignores a second press of the same control within 500 ms, as a player's would be.
+const PRESS_DEBOUNCE_MS = 550;
+let lastTap = { testID: '', at: 0 };
+
+export async function tap(page: Page, testID: string): Promise<void> {
+  const wait = lastTap.testID === testID ? lastTap.at + PRESS_DEBOUNCE_MS - Date.now() : 0;
+  if (wait > 0) await page.waitForTimeout(wait);
+  await page.getByTestId(testID).first().click();
+  lastTap = { testID, at: Date.now() };
+}
+
+export async function signIn(page: Page, name: string, password: string): Promise<void> {
+  await fill(page, 'signin-username', name);
+  await fill(page, 'signin-password', password);
+  await tap(page, 'signin-submit');
+}
+
+/** Waits for the signed-in shell: the player's record loaded and the five tabs showing. */
+export async function expectShell(page: Page): Promise<void> {
+  for (const tab of ['home', 'explore', 'lists', 'ranks', 'settings']) {
+    await page.getByTestId(`tab-button-${tab}`).waitFor({ state: 'visible', timeout: 30_000 });
+  }
+}
+
+export async function confirmedAccount(player = newPlayer()) {
+  const account = await createConfirmedUser(userPool(), player);
+  return { ...player, ...account };
+}
+
+/** Marks an account deleted the way the app's deletion does. */
+export async function markDeleted(username: string): Promise<void> {
+  const pool = userPool();
+  const idp = new CognitoIdentityProviderClient({
+    endpoint: pool.endpoint,
+    region: pool.region,
+    credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
+  });
+  try {
+    await idp.send(
+      new AdminUpdateUserAttributesCommand({
+        UserPoolId: pool.userPoolId,
+        Username: username,
+        UserAttributes: [{ Name: 'custom:deleteDate', Value: new Date().toISOString() }],
+      }),
+    );
+  } finally {
+    idp.destroy();
+  }
+}
+
+/** Creates the player's record directly through the player-data service. */
+export async function createPlayerRecord(idToken: string, username: string, email: string, tcagreed: number) {
+  const response = await fetch(process.env.E2E_PLAYER_DATA_URL!, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: idToken },
+    body: JSON.stringify({
+      query:
+        'mutation createUserWithEmail($username: String!, $email: String!, $tcagreed: Int!) { createUserWithEmail(username: $username, email: $email, tcagreed: $tcagreed) { username email tcagreed } }',
+      variables: { username, email, tcagreed },
+    }),
+  });
+  const body = (await response.json()) as { errors?: unknown };
+  if (body.errors) throw new Error(`createUserWithEmail failed: ${JSON.stringify(body.errors)}`);
+}

@@ -1,0 +1,114 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { InMemoryCache } from '@apollo/client';
+import { CachePersistor, type PersistentStorage } from 'apollo3-cache-persist';
+
+/** Storage key of the persisted player-data cache on the device. */
+export const PERSISTED_CACHE_KEY = 'cairnwalk-player-data';
+
+/**
+ * The persisted copy has no size cap. At its cap the persistor purges the copy and stops writing
+ * for the rest of the session without a word, and what grows here is the player's own record:
+ * every visit is kept (Achievements and the last-visit check need them all), so there is nothing
+ * to drop instead. A visit costs about 100 characters, so 10 000 check-ins stay near 1 MB, under
+ * the tightest limit we ship on (Android reads an AsyncStorage entry through a 2 MB window). A
+ * copy past LARGE_COPY_WARNING is logged once per session, and one that cannot be read back is
+ * purged at restore, so the player still starts and the loader fetches the record again.
+ */
+const PERSISTED_CACHE_MAX_SIZE = false;
+const LARGE_COPY_WARNING = 1_500_000;
+
+export interface DeviceStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * Runs the persistor's reads and writes one after another, so a purge can never be overtaken by
+ * a write that was already on its way, and once closed it drops every later write: the next
+ * player on this device must not find the last one's record.
+ */
+export class PlayerCacheStorage implements PersistentStorage<string> {
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private warned = false;
+
+  constructor(private readonly device: DeviceStorage) {}
+
+  private enqueue<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  getItem(key: string): Promise<string | null> {
+    return this.enqueue(() => this.device.getItem(key));
+  }
+
+  setItem(key: string, value: string): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    if (value.length > LARGE_COPY_WARNING && !this.warned) {
+      this.warned = true;
+      console.warn(`Persisted player data is large: ${value.length} characters`);
+    }
+    return this.enqueue(async () => {
+      if (this.closed) return;
+      try {
+        await this.device.setItem(key, value);
+      } catch (error) {
+        // A failed write keeps the previous copy; the next cache write tries again.
+        console.log('Error persisting player data: ' + String(error));
+      }
+    });
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.enqueue(() => this.device.removeItem(key));
+  }
+
+  /** Stops all writes and removes the stored copy once the writes already queued are done. */
+  close(key: string): Promise<void> {
+    this.closed = true;
+    return this.removeItem(key);
+  }
+}
+
+export interface PersistedCache {
+  restored: Promise<void>;
+  purge(): Promise<void>;
+  /** Stops persisting before the cache is cleared, so the emptied cache is not written back. */
+  stop(): void;
+}
+
+// Sign-outs whose purge may still be running. A player signing in straight after must not
+// restore the copy that is still being removed.
+let pendingPurges: Promise<unknown> = Promise.resolve();
+
+/** Makes every cache created from now on wait for `purge` before it restores. */
+export function holdRestoresUntil(purge: Promise<unknown>): void {
+  pendingPurges = Promise.all([pendingPurges, purge.catch(() => undefined)]);
+}
+
+export function persistCache(
+  cache: InMemoryCache,
+  device: DeviceStorage = AsyncStorage,
+): PersistedCache {
+  const storage = new PlayerCacheStorage(device);
+  const persistor = new CachePersistor({
+    cache,
+    storage,
+    key: PERSISTED_CACHE_KEY,
+    maxSize: PERSISTED_CACHE_MAX_SIZE,
+  });
+  const restored = pendingPurges
+    .then(() => persistor.restore())
+    .catch(async (error: unknown) => {
+      console.log('Error restoring player data: ' + String(error));
+      await storage.removeItem(PERSISTED_CACHE_KEY).catch(() => undefined);
+    });
+  return {
+    restored,
+    stop: () => persistor.remove(),
+    purge: () => storage.close(PERSISTED_CACHE_KEY),
+  };
+}

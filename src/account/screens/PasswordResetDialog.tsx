@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { Modal, View } from 'react-native';
+
+import { forgotPasswordSetNew } from '@/account/auth/authService';
+import { ActionButton } from '@/controls/ActionButton';
+import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
+
+import { failureMessage } from './authFailure';
+import { newPasswordCheck } from './formChecks';
+import { formStyles, inputLook } from './formStyles';
+import { MessageLine } from './MessageLine';
+
+export const RESET_CODE_SENT = 'We emailed you a verification code.';
+const CODE_MAX_LENGTH = 8;
+const NEW_PASSWORD_MAX_LENGTH = 15;
+
+/** Sets a new password with the code the pool e-mailed for `username`. */
+export function PasswordResetDialog({ username, onClose }: { username: string; onClose(): void }) {
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [message, setMessage] = useState(RESET_CODE_SENT);
+
+  const changePassword = async () => {
+    const problem = newPasswordCheck(newPassword);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    try {
+      await forgotPasswordSetNew(username, code, newPassword);
+    } catch (failure) {
+      // Only the refusal's text: the code and the new password stay out of the log.
+      console.log('Change error!', failureMessage(failure));
+      setMessage(failureMessage(failure));
+      return;
+    }
+    onClose();
+  };
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={() => {}}>
+      <View style={formStyles.dialogBackdrop}>
+        <View testID="reset-dialog" style={formStyles.dialogCard}>
+          <MessageLine testID="reset-message" text={message} style={formStyles.dialogMessage} />
+          <FloatingLabelInput
+            {...inputLook}
+            testID="reset-code"
+            label="Verification code"
+            value={code}
+            onChangeText={(text: string) => {
+              setCode(text);
+              setMessage('');
+            }}
+            keyboardType="numeric"
+            maxLength={CODE_MAX_LENGTH}
+            returnKeyType="done"
+            onSubmitEditing={() => void changePassword()}
+            style={formStyles.input}
+          />
+          <FloatingLabelInput
+            {...inputLook}
+            testID="reset-password"
+            label="New password"
+            value={newPassword}
+            onChangeText={(text: string) => {
+              setNewPassword(text);
+              setMessage('');
+            }}
+            secureTextEntry
+            maxLength={NEW_PASSWORD_MAX_LENGTH}
+            returnKeyType="done"
+            onSubmitEditing={() => void changePassword()}
+            style={formStyles.input}
+          />
+          <View style={formStyles.buttonRow}>
+            <ActionButton
+              testID="reset-submit"
+              style={formStyles.rowButton}
+              text="Change it!"
+              onPress={() => void changePassword()}
+            />
+            <ActionButton
+              testID="reset-cancel"
+              text="Don't!"
+              onPress={onClose}
+              style={formStyles.rowButton}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

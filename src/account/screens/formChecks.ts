@@ -1,0 +1,74 @@
+import { stringIsEmpty } from '@/domain/text';
+
+export const FILL_IN_USERNAME = 'Please fill in username';
+export const FILL_IN_PASSWORD = 'Please fill in password';
+export const FILL_IN_EMAIL = 'Please fill in email';
+export const CONFIRM_EMAIL = 'Please confirm email';
+export const AGREE_TERMS = 'Please check and agree Terms of use and Privacy policy';
+export const PASSWORD_TOO_SHORT = 'Password must have at least 6 characters.';
+export const EMAIL_MISMATCH = 'Email does not match.';
+
+const MIN_PASSWORD_LENGTH = 6;
+
+/** User names never hold white space: it is dropped as the player types. */
+export function withoutWhiteSpace(text: string): string {
+  return text.replace(/\s/g, '');
+}
+
+/** The first thing missing before a sign-in may be tried, or null. */
+export function signInCheck(username: string, password: string): string | null {
+  if (stringIsEmpty(username)) return FILL_IN_USERNAME;
+  if (stringIsEmpty(password)) return FILL_IN_PASSWORD;
+  return null;
+}
+
+/** The forgotten-password link needs the account name typed in the user name field. */
+export function forgotPasswordCheck(username: string): string | null {
+  return stringIsEmpty(username) ? FILL_IN_USERNAME : null;
+}
+
+export function newPasswordCheck(newPassword: string): string | null {
+  return stringIsEmpty(newPassword) || newPassword.length < MIN_PASSWORD_LENGTH
+    ? PASSWORD_TOO_SHORT
+    : null;
+}
+
+export interface RegistrationForm {
+  username: string;
+  email: string;
+  confirmEmail: string;
+  password: string;
+  termsAgreed: boolean;
+}
+
+/** Shown while the player types; a text here also blocks the registration. */
+export function registrationLiveCheck(
+  form: Pick<RegistrationForm, 'email' | 'confirmEmail' | 'password'>,
+): string | null {
+  if (!stringIsEmpty(form.password) && form.password.length < MIN_PASSWORD_LENGTH) {
+    return PASSWORD_TOO_SHORT;
+  }
+  if (
+    !stringIsEmpty(form.confirmEmail) &&
+    form.confirmEmail.toLowerCase() !== form.email.toLowerCase()
+  ) {
+    return EMAIL_MISMATCH;
+  }
+  return null;
+}
+
+/** The first missing piece of the registration form, in the order the player is told. */
+export function registrationCheck(form: RegistrationForm): string | null {
+  if (stringIsEmpty(form.username)) return FILL_IN_USERNAME;
+  if (stringIsEmpty(form.email)) return FILL_IN_EMAIL;
+  if (stringIsEmpty(form.password)) return FILL_IN_PASSWORD;
+  if (stringIsEmpty(form.confirmEmail)) return CONFIRM_EMAIL;
+  if (!form.termsAgreed) return AGREE_TERMS;
+  return null;
+}
+
+export function completionCheck(username: string, termsAgreed: boolean): string | null {
+  if (stringIsEmpty(username)) return FILL_IN_USERNAME;
+  if (!termsAgreed) return AGREE_TERMS;
+  return null;
+}
