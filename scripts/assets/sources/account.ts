@@ -109,7 +109,8 @@ function signInBackground(): string {
     '<circle cx="30" cy="615" r="3"/><circle cx="38" cy="610" r="2.5"/><circle cx="46" cy="618" r="2"/>' +
     '<circle cx="300" cy="612" r="3"/><circle cx="310" cy="617" r="2.5"/><circle cx="318" cy="609" r="2"/>' +
     '</g>' +
-    cairn(250, 452, 34)
+    // Low on the near hill, where the sign-in card leaves it in sight.
+    cairn(84, 616, 38)
   );
 }
 
