@@ -14,7 +14,9 @@ async function main() {
   const stack = await startStack({ dataRoot: path.join(root, '.data') });
   // The web app serves the legal documents from public/html, filled in from the settings.
   spawnSync('npx', ['tsx', 'scripts/licences.ts'], { cwd: root, stdio: 'inherit' });
-  const web = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+  // Expo itself, not through npx, so that stopping it here really stops it.
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const web = spawn(expo, ['start', '--web', '--port', String(WEB_PORT)], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...stack.appEnvironment },

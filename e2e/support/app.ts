@@ -73,13 +73,13 @@ export async function fill(page: Page, testID: string, text: string): Promise<vo
 
 // The app ignores a second press of the same control within 500 ms, as a player's would be.
 const PRESS_DEBOUNCE_MS = 550;
-let lastTap = { testID: '', at: 0 };
+const lastTaps = new Map<string, number>();
 
 export async function tap(page: Page, testID: string): Promise<void> {
-  const wait = lastTap.testID === testID ? lastTap.at + PRESS_DEBOUNCE_MS - Date.now() : 0;
+  const wait = (lastTaps.get(testID) ?? 0) + PRESS_DEBOUNCE_MS - Date.now();
   if (wait > 0) await page.waitForTimeout(wait);
   await page.getByTestId(testID).first().click();
-  lastTap = { testID, at: Date.now() };
+  lastTaps.set(testID, Date.now());
 }
 
 export async function signIn(page: Page, name: string, password: string): Promise<void> {

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import * as authService from '@/account/auth/authService';
+import { held } from '@/account/screens/testing/authServiceMock';
+import { createAppStore } from '@/store/store';
+
+import { RootView } from './RootView';
+
+jest.mock('@/account/auth/authService', () =>
+  jest.requireActual('@/account/screens/testing/authServiceMock').mockAuthService(),
+);
+// The content replica and its sync are not under test here.
+jest.mock('@/store/contentLoading', () => ({ loadAll: () => () => {} }));
+
+const reconnect = authService.reconnectCurrentAuthenticatedUser as jest.Mock;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  (authService.getIdToken as jest.Mock).mockRejectedValue(new Error('no session in tests'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function renderRoot() {
+  const store = createAppStore();
+  await render(
+    <Provider store={store}>
+      <RootView />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('the root', () => {
+  it('draws nothing until the sign-in check ends, then the sign-in screen when nobody is signed in', async () => {
+    const check = held();
+    reconnect.mockReturnValue(check.promise);
+    const store = await renderRoot();
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => check.reject(new Error('No current user')));
+    expect(await screen.findByTestId('signin-screen')).toBeTruthy();
+    expect(store.getState().loginStatus).toMatchObject({ logedIn: false, checkedSignIn: true });
+    expect(console.log).toHaveBeenCalledWith('Error recoonnect. Not logged in?');
+  });
+
+  it('restores a stored sign-in into the signed-in shell once the player cache is back', async () => {
+    reconnect.mockResolvedValue(undefined);
+    const store = await renderRoot();
+    expect(await screen.findByTestId('player-loader')).toBeTruthy();
+    expect(screen.queryByTestId('signin-screen')).toBeNull();
+    expect(store.getState().loginStatus.appSyncClient).not.toBeNull();
+  });
+
+  it('shows the sign-in screen when signed in without a client', async () => {
+    const check = held();
+    reconnect.mockReturnValue(check.promise);
+    const store = await renderRoot();
+    await act(async () => {
+      store.dispatch({ type: 'LOGIN', payload: { client: null } });
+    });
+    expect(await screen.findByTestId('signin-screen')).toBeTruthy();
+  });
+});
