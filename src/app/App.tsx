@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { configureAuth } from '@/account/auth/authService';
+import { setDefaultDateLocale } from '@/controls/DateText';
 import { useAppFonts } from '@/domain/appFonts';
+import { locale } from '@/domain/constants';
 import { AlertHost } from '@/platform/AlertHost';
 import { createAppStore } from '@/store/store';
 
@@ -18,6 +20,7 @@ import './launchSplash';
 startCrashReporter();
 configureAuth();
 const store = createAppStore();
+setDefaultDateLocale(locale);
 
 export default function App() {
   const fontsReady = useAppFonts();
