@@ -3,18 +3,23 @@ import { loadDB, PAGE_SIZE } from '@/content/loadDB';
 import { getFilteredAdventureIDs } from '@/content/queries';
 import { getContentTable } from '@/content/contentTable';
 import { freshContentDatabase } from '@/content/testing/contentDatabase';
-import type { Item } from '@/content/documents';
 
 import { generateContentDocuments } from '../../services/content/generate';
 import { best, ratio, report, timed } from './report';
 
 const RUNS = 5;
+/** The query is quick: more runs, so that one disturbed run does not decide. */
+const QUERY_RUNS = 30;
 
 async function pagedRead(db: PouchDB.Database): Promise<number> {
   let startkey: string | undefined;
   let rows = 0;
   for (;;) {
-    const page = await db.allDocs({ include_docs: true, limit: PAGE_SIZE, ...(startkey ? { startkey } : {}) });
+    const page = await db.allDocs({
+      include_docs: true,
+      limit: PAGE_SIZE,
+      ...(startkey ? { startkey } : {}),
+    });
     rows += page.rows.length;
     if (page.rows.length < PAGE_SIZE) return rows;
     startkey = page.rows[page.rows.length - 1].id;
@@ -28,7 +33,10 @@ it('content load and query', async () => {
   const db = await freshContentDatabase(documents);
 
   const bare = await best(RUNS, async () => (await timed(() => pagedRead(db))).ms);
-  const onePage = await best(RUNS, async () => (await timed(() => db.allDocs({ include_docs: true, limit: PAGE_SIZE }))).ms);
+  const onePage = await best(
+    RUNS,
+    async () => (await timed(() => db.allDocs({ include_docs: true, limit: PAGE_SIZE }))).ms,
+  );
 
   let load = Number.POSITIVE_INFINITY;
   let firstPublication = Number.POSITIVE_INFINITY;
@@ -50,20 +58,33 @@ it('content load and query', async () => {
   await loadDB();
   const table = getContentTable()!;
   const heapAfter = process.memoryUsage().heapUsed;
-  const query = await best(RUNS, async () =>
-    (await timed(() => getFilteredAdventureIDs(filterDefault, () => false, () => undefined))).ms,
+  const query = await best(
+    RUNS,
+    async () =>
+      (
+        await timed(() =>
+          getFilteredAdventureIDs(
+            filterDefault,
+            () => false,
+            () => undefined,
+          ),
+        )
+      ).ms,
   );
-  const loop = await best(RUNS, async () =>
-    (
-      await timed(async () => {
-        const ids: string[] = [];
-        for (const doc of table.values()) {
-          const item: Item | undefined = 'adventure' in doc ? doc.adventure : 'quest' in doc ? doc.quest : undefined;
-          if (item && item.category && item.category.length > 0) ids.push(item.id);
-        }
-        return ids;
-      })
-    ).ms,
+  // The same walk without the filter tests: what any query over the table has to pay.
+  const loop = await best(
+    RUNS,
+    async () =>
+      (
+        await timed(async () => {
+          const ids: { id: string }[] = [];
+          table.forEach((doc) => {
+            if ('adventure' in doc) ids.push({ id: doc.adventure.id });
+            else if ('quest' in doc && doc.quest.quests.length > 0) ids.push({ id: doc.quest.id });
+          });
+          return ids;
+        })
+      ).ms,
   );
 
   report(

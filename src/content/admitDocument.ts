@@ -7,6 +7,7 @@ import type {
   ExtraMember,
   IncomingDocument,
   PlaceMember,
+  QuestItemMember,
   QuestMember,
 } from './documents';
 
@@ -44,7 +45,8 @@ export function admitDocument(raw: unknown): IncomingDocument | undefined {
   if (id.startsWith('_design/')) return undefined;
   const note = (problem: string) => console.log(`Content document ${id}: ${problem}`);
 
-  const kinds = KINDS.filter((kind) => raw[kind] !== undefined);
+  const kinds: (typeof KINDS)[number][] = [];
+  for (let i = 0; i < KINDS.length; i++) if (raw[KINDS[i]] !== undefined) kinds.push(KINDS[i]);
   if (kinds.length !== 1) {
     note(
       kinds.length === 0 ? 'no known kind, left out' : `two kinds (${kinds.join(', ')}), left out`,
@@ -60,38 +62,39 @@ export function admitDocument(raw: unknown): IncomingDocument | undefined {
   if (member.id !== undefined && member.id !== id) {
     note(`member id ${String(member.id)} differs from the document id, the document id is used`);
   }
-  const base = { _id: id, ...(typeof raw._rev === 'string' ? { _rev: raw._rev } : {}) };
-
+  const rev = typeof raw._rev === 'string' ? raw._rev : undefined;
+  // Built field by field: this runs for every document of every load.
   switch (kind) {
     case 'adventure': {
       const adventure = admitPlace(member, id, note);
-      return adventure && { ...base, adventure };
+      return adventure && { _id: id, _rev: rev, adventure };
     }
     case 'quest': {
-      const quest = admitPlace(member, id, note);
-      return quest && { ...base, quest: { ...quest, quests: [] } };
+      const quest = admitPlace(member, id, note) as QuestItemMember<string> | undefined;
+      if (quest) quest.quests = [];
+      return quest && { _id: id, _rev: rev, quest };
     }
     case 'quests':
-      return { ...base, quests: admitQuest(member, id, note) };
+      return { _id: id, _rev: rev, quests: admitQuest(member, id, note) };
     case 'extra': {
       const extra = admitExtra(member, id, note);
-      return extra && { ...base, extra };
+      return extra && { _id: id, _rev: rev, extra };
     }
     case 'config':
-      return { ...base, config: admitConfig(member, note) };
+      return { _id: id, _rev: rev, config: admitConfig(member, note) };
   }
 }
 
 type Note = (problem: string) => void;
 
-function position(member: Raw, note: Note): { lat: number; long: number } | undefined {
+function hasPosition(member: Raw, note: Note): boolean {
   const lat = toNumber(member.lat);
   const long = toNumber(member.long);
   if (lat === undefined || long === undefined || Math.abs(lat) > 90 || Math.abs(long) > 180) {
     note('coordinates are not numbers, left out');
-    return undefined;
+    return false;
   }
-  return { lat, long };
+  return true;
 }
 
 function text(member: Raw, field: string, note: Note): string | undefined {
@@ -110,18 +113,18 @@ function picture(member: Raw, field: string, note: Note): string | undefined {
   return undefined;
 }
 
-function points(member: Raw, note: Note) {
-  const out: { points: number; pointsRevisit?: number } = { points: 0 };
-  if (member.points !== undefined) {
-    if (isWhole(member.points) && member.points >= 0) out.points = member.points;
-    else note('points is not a whole number, counted as 0');
-  }
-  if (member.pointsRevisit !== undefined) {
-    if (isWhole(member.pointsRevisit) && member.pointsRevisit >= 0) {
-      out.pointsRevisit = member.pointsRevisit;
-    } else note('pointsRevisit is not a whole number, dropped');
-  }
-  return out;
+function points(member: Raw, note: Note): number {
+  if (member.points === undefined) return 0;
+  if (isWhole(member.points) && member.points >= 0) return member.points;
+  note('points is not a whole number, counted as 0');
+  return 0;
+}
+
+function pointsRevisit(member: Raw, note: Note): number | undefined {
+  if (member.pointsRevisit === undefined) return undefined;
+  if (isWhole(member.pointsRevisit) && member.pointsRevisit >= 0) return member.pointsRevisit;
+  note('pointsRevisit is not a whole number, dropped');
+  return undefined;
 }
 
 function radius(member: Raw, note: Note): number {
@@ -146,17 +149,19 @@ const optionalTexts = [
 ] as const;
 
 function admitPlace(member: Raw, id: string, note: Note): PlaceMember<string> | undefined {
-  const where = position(member, note);
-  if (!where) return undefined;
+  if (!hasPosition(member, note)) return undefined;
   const place: PlaceMember<string> = {
     id,
     name: text(member, 'name', note) ?? '',
-    ...where,
-    ...points(member, note),
+    lat: toNumber(member.lat)!,
+    long: toNumber(member.long)!,
+    points: points(member, note),
     checkinRadius: radius(member, note),
     free: member.free === true,
     address: address(member.address, note),
   };
+  const revisit = pointsRevisit(member, note);
+  if (revisit !== undefined) place.pointsRevisit = revisit;
   if (member.free !== undefined && typeof member.free !== 'boolean')
     note('free is not a flag, counted as paid');
 
@@ -181,9 +186,9 @@ function admitPlace(member: Raw, id: string, note: Note): PlaceMember<string> | 
       place.special = { do28: member.special.do28 === true, do29: member.special.do29 === true };
     } else note('special is not a record, dropped');
   }
-  for (const field of optionalTexts) {
-    const value = text(member, field, note);
-    if (value !== undefined) place[field] = value;
+  for (let i = 0; i < optionalTexts.length; i++) {
+    const value = text(member, optionalTexts[i], note);
+    if (value !== undefined) place[optionalTexts[i]] = value;
   }
   const image1 = picture(member, 'image1data', note);
   const image2 = picture(member, 'image2data', note);
@@ -246,16 +251,18 @@ function admitExtra(member: Raw, id: string, note: Note): ExtraMember<string> | 
     note('type is not a known extra kind, left out');
     return undefined;
   }
-  const where = position(member, note);
-  if (!where) return undefined;
+  if (!hasPosition(member, note)) return undefined;
   const extra: ExtraMember<string> = {
     id,
     type: member.type,
     name: text(member, 'name', note) ?? '',
-    ...where,
-    ...points(member, note),
+    lat: toNumber(member.lat)!,
+    long: toNumber(member.long)!,
+    points: points(member, note),
     checkinRadius: radius(member, note),
   };
+  const revisit = pointsRevisit(member, note);
+  if (revisit !== undefined) extra.pointsRevisit = revisit;
   const image1 = picture(member, 'image1data', note);
   const ack = text(member, 'ackImage1', note);
   if (image1 !== undefined) extra.image1data = image1;

@@ -51,13 +51,13 @@ class PagedRead {
 
   linkQuestItems(): void {
     console.log('Processing Quests');
-    for (const doc of this.table.values()) {
-      if (!('quests' in doc)) continue;
+    this.table.forEach((doc) => {
+      if (!('quests' in doc)) return;
       for (const itemId of doc.quests.items) {
         const item = this.table.get(itemId);
         if (item && 'quest' in item) item.quest.quests.push(doc.quests.id);
       }
-    }
+    });
   }
 }
 

@@ -13,11 +13,58 @@ export type IsSaved = (id: string) => boolean;
 /** A visit date, nothing for a place never visited, false while the record is not there. */
 export type GetLastVisit = (id: string) => string | null | undefined | false;
 
-const CATEGORY_SWITCHES = Object.entries(filterValue.category) as [keyof FilterSet, number][];
+const CATEGORY_SWITCHES = Object.keys(
+  filterValue.category,
+) as (keyof typeof filterValue.category)[];
+
+/** Which category indexes the filter set lets through, looked up by index. */
+function switchedCategories(filters: FilterSet): boolean[] {
+  const open: boolean[] = [];
+  for (const name of CATEGORY_SWITCHES) if (filters[name]) open[filterValue.category[name]] = true;
+  return open;
+}
 
 function requireGetter<T>(getter: T | undefined, name: string): T {
   if (!getter) throw new Error(`no ${name} getter`);
   return getter;
+}
+
+/**
+ * The admission test for one filter set. Built once per query: it runs for every item, so
+ * what depends only on the switches is worked out beforehand.
+ */
+export function admissionTest(
+  filters: FilterSet,
+  isSaved: IsSaved | undefined,
+  getLastVisit: GetLastVisit | undefined,
+  furtherTest?: (item: Item) => boolean,
+): (item: Item) => boolean {
+  const categories = switchedCategories(filters);
+  const accessFiltered = filters.disabled || filters.disabledLimited;
+  return (item) => {
+    if (filters.saved && !requireGetter(isSaved, 'bookmark')(item.id)) return false;
+    if (filters.completed && requireGetter(getLastVisit, 'visit')(item.id) == null) return false;
+    if (!filters.indoor && item.indoorOutdoor === filterValue.indoor) return false;
+    if (!filters.outdoor && item.indoorOutdoor === filterValue.outdoor) return false;
+    if (!filters.free && item.free) return false;
+    if (!filters.paid && !item.free) return false;
+    if (accessFiltered) {
+      const access =
+        (filters.disabledLimited && item.disabled === 2) ||
+        (filters.disabled && item.disabled === 1);
+      if (!access) return false;
+    }
+    const special = item.special;
+    if (!filters.DOE19_28 && special && special.do28) return false;
+    if (!filters.DOE19_29 && special && special.do29) return false;
+    if (filters.DOE19_only && !special) return false;
+    if (filters.DOE19_booking && !item.booking) return false;
+    if (furtherTest && !furtherTest(item)) return false;
+    const own = item.category;
+    if (own === undefined) return false;
+    for (let i = 0; i < own.length; i++) if (categories[own[i]]) return true;
+    return false;
+  };
 }
 
 /** Whether an item passes every switch of the filter set. */
@@ -28,25 +75,7 @@ export function isAdmitted(
   getLastVisit: GetLastVisit | undefined,
   furtherTest?: (item: Item) => boolean,
 ): boolean {
-  if (filters.saved && !requireGetter(isSaved, 'bookmark')(item.id)) return false;
-  if (filters.completed && requireGetter(getLastVisit, 'visit')(item.id) == null) return false;
-  if (!filters.indoor && item.indoorOutdoor === filterValue.indoor) return false;
-  if (!filters.outdoor && item.indoorOutdoor === filterValue.outdoor) return false;
-  if (!filters.free && item.free) return false;
-  if (!filters.paid && !item.free) return false;
-  if (filters.disabled || filters.disabledLimited) {
-    const access =
-      (filters.disabledLimited && item.disabled === 2) || (filters.disabled && item.disabled === 1);
-    if (!access) return false;
-  }
-  if (!filters.DOE19_28 && item.special?.do28) return false;
-  if (!filters.DOE19_29 && item.special?.do29) return false;
-  if (filters.DOE19_only && !item.special) return false;
-  if (filters.DOE19_booking && !item.booking) return false;
-  if (furtherTest && !furtherTest(item)) return false;
-  const categories = item.category;
-  if (!categories) return false;
-  return CATEGORY_SWITCHES.some(([name, index]) => filters[name] && categories.includes(index));
+  return admissionTest(filters, isSaved, getLastVisit, furtherTest)(item);
 }
 
 /** Ids of the adventures, then the quest items, that pass the filter set, in table order. */
@@ -63,21 +92,29 @@ export async function getFilteredAdventureIDs(
     const table = getContentTable();
     const result: ResultRecord[] = [];
     if (!table) return result;
-    const admits = (item: Item) =>
-      !filters || isAdmitted(item, filters, isSaved, getLastVisit, furtherTest);
-    if (!filters || filters.adventure) {
-      for (const doc of table.values()) {
-        if ('adventure' in doc && admits(doc.adventure)) result.push({ id: doc.adventure.id });
-      }
-    }
-    if (!filters || filters.quest) {
-      for (const doc of table.values()) {
+    const withAdventures = !filters || filters.adventure;
+    const withQuestItems = !filters || filters.quest;
+    const admits = filters
+      ? admissionTest(filters, isSaved, getLastVisit, furtherTest)
+      : () => true;
+    const questItems: ResultRecord[] = [];
+    // One walk, in table order: adventures straight into the result, quest items after them.
+    table.forEach((doc) => {
+      if ('adventure' in doc) {
+        if (
+          withAdventures &&
+          (!filters || isAdmitted(doc.adventure, filters, isSaved, getLastVisit, furtherTest))
+        ) {
+          result.push({ id: doc.adventure.id });
+        }
+      } else if ('quest' in doc) {
         // Quest items that belong to no quest are never listed.
-        if ('quest' in doc && doc.quest.quests.length > 0 && admits(doc.quest)) {
-          result.push({ id: doc.quest.id });
+        if (withQuestItems && doc.quest.quests.length > 0 && admits(doc.quest)) {
+          questItems.push({ id: doc.quest.id });
         }
       }
-    }
+    });
+    for (let i = 0; i < questItems.length; i++) result.push(questItems[i]);
     return result;
   } catch (error) {
     console.log('Error getFilteredAdventureIDs ', error);
