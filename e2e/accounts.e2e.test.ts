@@ -67,6 +67,9 @@ describe('a new player', () => {
     await tap(page, 'verify-submit');
     await expectShell(page);
     await screenshot(page, 'shell-home');
+    await tap(page, 'tab-button-explore');
+    await page.getByTestId('screen-explore-map').waitFor();
+    await screenshot(page, 'shell-explore');
 
     await page.reload();
     await expectShell(page);

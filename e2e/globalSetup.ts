@@ -7,6 +7,7 @@ import { exportWebBuild, serveWebBuild } from './support/webBuild';
 
 /** Starts the whole dev stack on free ports and serves a web build pointed at it. */
 export default async function globalSetup(): Promise<void> {
+  fs.rmSync(path.resolve(__dirname, 'screenshots'), { recursive: true, force: true });
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cairnwalk-e2e-'));
   const stack = await startStack({ dataRoot: path.join(workDir, 'data'), freePorts: true });
   const buildDir = path.join(workDir, 'web');

@@ -44,6 +44,8 @@ let shot = 0;
 /** Keeps a picture of what the player sees, for people to look at after the run. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  // Let dialogs finish sliding in.
+  await page.waitForTimeout(700);
   shot += 1;
   await page.screenshot({ path: path.join(SCREENSHOTS, `${String(shot).padStart(2, '0')}-${name}.png`) });
 }
@@ -90,6 +92,8 @@ export async function signIn(page: Page, name: string, password: string): Promis
 
 /** Waits for the signed-in shell: the player's record loaded and the five tabs showing. */
 export async function expectShell(page: Page): Promise<void> {
+  // The tabs exist (with no room) while the loader's picture stands in for them.
+  await page.getByTestId('player-loader').waitFor({ state: 'detached', timeout: 30_000 });
   for (const tab of ['home', 'explore', 'lists', 'ranks', 'settings']) {
     await page.getByTestId(`tab-button-${tab}`).waitFor({ state: 'visible', timeout: 30_000 });
   }

@@ -88,12 +88,12 @@ const LOCAL_DEFAULTS = {
 
 export type SettingName = keyof typeof LOCAL_DEFAULTS;
 
-/** Settings that production may leave empty: the identity endpoint override is for tests only. */
-const OPTIONAL_IN_PRODUCTION: readonly SettingName[] = [
-  'CAIRNWALK_USER_POOL_ENDPOINT',
-  'CAIRNWALK_IDENTITY_POOL_ENDPOINT',
-  'CAIRNWALK_ANALYTICS_DISABLED',
-];
+/** Settings that production may leave out, with what it then uses (endpoint overrides are for tests). */
+const PRODUCTION_DEFAULTS: Partial<Record<SettingName, string>> = {
+  CAIRNWALK_USER_POOL_ENDPOINT: '',
+  CAIRNWALK_IDENTITY_POOL_ENDPOINT: '',
+  CAIRNWALK_ANALYTICS_DISABLED: 'false',
+};
 
 const url = z.string().url();
 const settingsSchema = z.object({
@@ -120,10 +120,11 @@ export function buildDeploymentSettings(
   const value = (name: SettingName): string => {
     const given = raw[name];
     if (given !== undefined && given !== '') return given;
-    if (profile === 'production' && !OPTIONAL_IN_PRODUCTION.includes(name)) {
+    if (profile === 'local') return LOCAL_DEFAULTS[name];
+    const fallback = PRODUCTION_DEFAULTS[name];
+    if (fallback === undefined)
       throw new DeploymentSettingsError(`Missing deployment setting ${name}`);
-    }
-    return profile === 'production' ? '' : LOCAL_DEFAULTS[name];
+    return fallback;
   };
   const s = Object.fromEntries(
     (Object.keys(LOCAL_DEFAULTS) as SettingName[]).map((name) => [name, value(name)]),
