@@ -59,7 +59,7 @@ it('content load and query', async () => {
   const table = getContentTable()!;
   const heapAfter = process.memoryUsage().heapUsed;
   const query = await best(
-    RUNS,
+    QUERY_RUNS,
     async () =>
       (
         await timed(() =>
@@ -73,7 +73,7 @@ it('content load and query', async () => {
   );
   // The same walk without the filter tests: what any query over the table has to pay.
   const loop = await best(
-    RUNS,
+    QUERY_RUNS,
     async () =>
       (
         await timed(async () => {
