@@ -19,11 +19,27 @@ export function localDatabase(): PouchDB.Database {
 }
 
 export function remoteDatabase(): PouchDB.Database {
-  remote ??= new BasePouch(`${getDeploymentSettings().syncServerUrl}${DB}`, {
-    adapter: 'http',
-    fetch: uncachedFetch,
-  } as PouchDB.Configuration.RemoteDatabaseConfiguration);
+  if (!remote) {
+    remote = new BasePouch(`${getDeploymentSettings().syncServerUrl}${DB}`, {
+      adapter: 'http',
+      fetch: uncachedFetch,
+    } as PouchDB.Configuration.RemoteDatabaseConfiguration);
+    toleratePassingInfoFailures(remote);
+  }
   return remote;
+}
+
+/**
+ * Replication asks the server for its size after every batch only to report progress, and
+ * does not handle a failure there: a server going away at that moment would surface as an
+ * unhandled rejection. Unknown progress is reported instead; the replication itself still
+ * sees the failure on its next request and retries.
+ */
+function toleratePassingInfoFailures(db: PouchDB.Database): void {
+  const info = db.info.bind(db) as () => Promise<PouchDB.Core.DatabaseInfo>;
+  const unknownProgress = { db_name: DB, doc_count: 0, update_seq: 0 } as PouchDB.Core.DatabaseInfo;
+  (db as { info: () => Promise<PouchDB.Core.DatabaseInfo> }).info = () =>
+    info().catch(() => unknownProgress);
 }
 
 /** Tests swap in fresh databases between cases. */

@@ -43,10 +43,10 @@ beforeEach(async () => {
 
 afterEach(async () => {
   stopSyncForTests();
+  // The cancelled replication reports its end, which asks for one more reload: drop that too.
+  await new Promise((resolve) => setTimeout(resolve, 200));
   cancelPendingReloadForTests();
   await server.stop();
-  // Let the cancelled replication unwind before the next test starts.
-  await new Promise((resolve) => setTimeout(resolve, 200));
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
