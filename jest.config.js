@@ -37,12 +37,12 @@ const shared = {
 };
 
 module.exports = {
+  // A first render compiles much of React Native on a cold cache (a fresh CI machine).
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
       displayName: 'unit',
-      // A first render compiles much of React Native on a cold cache (a fresh CI machine).
-      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/services/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.integration\\.test\\.'],
     },

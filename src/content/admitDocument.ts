@@ -159,9 +159,25 @@ function admitPlace(member: Raw, id: string, note: Note): PlaceMember<string> | 
     checkinRadius: radius(member, note),
     free: member.free === true,
     address: address(member.address, note),
+    // Every optional field is present from the start, so that all places share one shape and
+    // the filter queries, which read them for every item, stay fast.
+    pointsRevisit: pointsRevisit(member, note),
+    category: undefined,
+    indoorOutdoor: undefined,
+    disabled: undefined,
+    special: undefined,
+    booking: undefined,
+    website: undefined,
+    webButton: undefined,
+    shortDesc: undefined,
+    longDesc: undefined,
+    travel: undefined,
+    image1data: undefined,
+    image2data: undefined,
+    ackImage1: undefined,
+    ackImage2: undefined,
+    ackDesc: undefined,
   };
-  const revisit = pointsRevisit(member, note);
-  if (revisit !== undefined) place.pointsRevisit = revisit;
   if (member.free !== undefined && typeof member.free !== 'boolean')
     note('free is not a flag, counted as paid');
 

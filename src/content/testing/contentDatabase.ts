@@ -6,6 +6,7 @@ import { createLocalDatabase } from '../localDatabaseAdapter';
 import { stopSyncForTests } from '../syncDB';
 
 let count = 0;
+let previous: PouchDB.Database | undefined;
 
 /** A fresh, empty replica for each test, and a content store that has never loaded. */
 export async function freshContentDatabase(documents: object[] = []): Promise<PouchDB.Database> {
@@ -13,7 +14,10 @@ export async function freshContentDatabase(documents: object[] = []): Promise<Po
   cancelPendingReloadForTests();
   resetContentStoreForTests();
   count += 1;
+  // The memory adapter keeps every database until it is destroyed.
+  await previous?.destroy().catch(() => {});
   const local = createLocalDatabase(`content-test-${count}-${Date.now()}`);
+  previous = local;
   if (documents.length > 0) await local.bulkDocs(documents);
   setContentDatabasesForTests({ local });
   return local;
