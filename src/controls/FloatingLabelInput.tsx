@@ -13,6 +13,8 @@ import {
 
 import { heightScale } from '@/domain/scale';
 
+import { inputOutline } from './inputOutline';
+
 export interface FloatingLabelInputHandle {
   focus(): void;
 }
@@ -127,6 +129,7 @@ export function FloatingLabelInput({
         style={[
           textStyle,
           styles.input,
+          inputOutline,
           {
             // Border and padding trade one unit so the text stays put when the line thickens.
             paddingBottom: focused ? 0 : 1,
