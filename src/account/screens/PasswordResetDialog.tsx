@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import { forgotPasswordSetNew } from '@/account/auth/authService';
 import { ActionButton } from '@/controls/ActionButton';
 import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
 
 import { failureMessage } from './authFailure';
+import { CodeDialog } from './CodeDialog';
 import { newPasswordCheck } from './formChecks';
 import { formStyles, inputLook } from './formStyles';
-import { MessageLine } from './MessageLine';
 
 export const RESET_CODE_SENT = 'We emailed you a verification code.';
-const CODE_MAX_LENGTH = 8;
 const NEW_PASSWORD_MAX_LENGTH = 15;
 
 /** Sets a new password with the code the pool e-mailed for `username`. */
@@ -38,56 +37,45 @@ export function PasswordResetDialog({ username, onClose }: { username: string; o
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => {}}>
-      <View style={formStyles.dialogBackdrop}>
-        <View testID="reset-dialog" style={formStyles.dialogCard}>
-          <MessageLine testID="reset-message" text={message} style={formStyles.dialogMessage} />
-          <FloatingLabelInput
-            {...inputLook}
-            testID="reset-code"
-            label="Verification code"
-            value={code}
-            onChangeText={(text: string) => {
-              setCode(text);
-              setMessage('');
-            }}
-            keyboardType="numeric"
-            maxLength={CODE_MAX_LENGTH}
-            returnKeyType="done"
-            onSubmitEditing={() => void changePassword()}
-            style={formStyles.input}
-          />
-          <FloatingLabelInput
-            {...inputLook}
-            testID="reset-password"
-            label="New password"
-            value={newPassword}
-            onChangeText={(text: string) => {
-              setNewPassword(text);
-              setMessage('');
-            }}
-            secureTextEntry
-            maxLength={NEW_PASSWORD_MAX_LENGTH}
-            returnKeyType="done"
-            onSubmitEditing={() => void changePassword()}
-            style={formStyles.input}
-          />
-          <View style={formStyles.buttonRow}>
-            <ActionButton
-              testID="reset-submit"
-              style={formStyles.rowButton}
-              text="Change it!"
-              onPress={() => void changePassword()}
-            />
-            <ActionButton
-              testID="reset-cancel"
-              text="Don't!"
-              onPress={onClose}
-              style={formStyles.rowButton}
-            />
-          </View>
-        </View>
+    <CodeDialog
+      name="reset"
+      message={message}
+      code={code}
+      onChangeCode={(text) => {
+        setCode(text);
+        setMessage('');
+      }}
+      onSubmit={() => void changePassword()}
+    >
+      <FloatingLabelInput
+        {...inputLook}
+        testID="reset-password"
+        label="New password"
+        value={newPassword}
+        onChangeText={(text: string) => {
+          setNewPassword(text);
+          setMessage('');
+        }}
+        secureTextEntry
+        maxLength={NEW_PASSWORD_MAX_LENGTH}
+        returnKeyType="done"
+        onSubmitEditing={() => void changePassword()}
+        style={formStyles.input}
+      />
+      <View style={formStyles.buttonRow}>
+        <ActionButton
+          testID="reset-submit"
+          style={formStyles.rowButton}
+          text="Change it!"
+          onPress={() => void changePassword()}
+        />
+        <ActionButton
+          testID="reset-cancel"
+          text="Don't!"
+          onPress={onClose}
+          style={formStyles.rowButton}
+        />
       </View>
-    </Modal>
+    </CodeDialog>
   );
 }

@@ -1,20 +1,18 @@
 import { useRef, useState } from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import { resendEmailCode, verifyEmailAndCompleteRegistration } from '@/account/auth/authService';
 import { showLaunchSplash } from '@/app/launchSplash';
 import { ActionButton } from '@/controls/ActionButton';
-import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
 import { showAlert } from '@/platform/alerts';
 
 import { failureCode, failureMessage } from './authFailure';
-import { formStyles, inputLook } from './formStyles';
-import { MessageLine } from './MessageLine';
+import { CodeDialog } from './CodeDialog';
+import { formStyles } from './formStyles';
 
 export const CODE_SENT = 'We have sent an email with a verification code\n(check spam too!)';
 export const VERIFY = "Let's go";
 export const VERIFYING = 'Working :|';
-const CODE_MAX_LENGTH = 8;
 
 export interface VerificationDialogProps {
   username: string;
@@ -83,41 +81,30 @@ export function VerificationDialog({
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => {}}>
-      <View style={formStyles.dialogBackdrop}>
-        <View testID="verify-dialog" style={formStyles.dialogCard}>
-          <MessageLine testID="verify-message" text={message} style={formStyles.dialogMessage} />
-          <FloatingLabelInput
-            {...inputLook}
-            testID="verify-code"
-            label="Verification code"
-            value={code}
-            onChangeText={(text: string) => {
-              setCode(text);
-              setMessage('');
-            }}
-            keyboardType="numeric"
-            maxLength={CODE_MAX_LENGTH}
-            returnKeyType="done"
-            onSubmitEditing={() => void verify()}
-            style={formStyles.input}
-          />
-          <View style={formStyles.buttonRow}>
-            <ActionButton
-              testID="verify-submit"
-              text={buttonText}
-              onPress={() => void verify()}
-              style={formStyles.rowButton}
-            />
-            <ActionButton
-              testID="verify-resend"
-              text="Resend"
-              onPress={resend}
-              style={formStyles.rowButton}
-            />
-          </View>
-        </View>
+    <CodeDialog
+      name="verify"
+      message={message}
+      code={code}
+      onChangeCode={(text) => {
+        setCode(text);
+        setMessage('');
+      }}
+      onSubmit={() => void verify()}
+    >
+      <View style={formStyles.buttonRow}>
+        <ActionButton
+          testID="verify-submit"
+          text={buttonText}
+          onPress={() => void verify()}
+          style={formStyles.rowButton}
+        />
+        <ActionButton
+          testID="verify-resend"
+          text="Resend"
+          onPress={resend}
+          style={formStyles.rowButton}
+        />
       </View>
-    </Modal>
+    </CodeDialog>
   );
 }
