@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every deployment setting comes from the environment; the app validates them at start
-// (src/app/deploymentSettings.ts) and fills local dev-stack defaults outside production.
+// (src/config/deploymentSettings.ts) and fills local dev-stack defaults outside production.
 const SETTING_VARIABLES = [
   'CAIRNWALK_SYNC_URL',
   'CAIRNWALK_AWS_REGION',
@@ -101,7 +101,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLegalDocuments',
       [
         'expo-splash-screen',
-        { image: './src/assets/generated/ui/splash@3x.png', imageWidth: 240, backgroundColor: '#ffffff' },
+        {
+          image: './src/assets/generated/ui/splash@3x.png',
+          imageWidth: 240,
+          backgroundColor: '#ffffff',
+        },
       ],
       ...facebookPlugin,
     ],

@@ -43,7 +43,11 @@ module.exports = {
     {
       ...shared,
       displayName: 'unit',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/services/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/services/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['\\.integration\\.test\\.'],
     },
     {
@@ -51,7 +55,11 @@ module.exports = {
       displayName: 'integration',
       testEnvironment: 'node',
       setupFiles: [...shared.setupFiles, '<rootDir>/jest.integration.setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.integration.test.ts', '<rootDir>/services/**/*.integration.test.ts', '<rootDir>/scripts/**/*.integration.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.integration.test.ts',
+        '<rootDir>/services/**/*.integration.test.ts',
+        '<rootDir>/scripts/**/*.integration.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/'],
     },
     {

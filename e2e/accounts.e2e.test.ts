@@ -35,7 +35,10 @@ async function openRegistration(page: Page) {
   await page.getByTestId('register-username').waitFor();
 }
 
-async function fillRegistration(page: Page, player: { username: string; email: string; password: string }) {
+async function fillRegistration(
+  page: Page,
+  player: { username: string; email: string; password: string },
+) {
   await fill(page, 'register-username', player.username);
   await fill(page, 'register-email', player.email);
   await fill(page, 'register-confirm', player.email.toUpperCase());
@@ -101,7 +104,11 @@ describe('a new player', () => {
     await fill(page, 'register-confirm', 'ONE@example.org');
     await fill(page, 'register-username', 'heather');
     await tap(page, 'register-submit');
-    await expectText(page, 'register-message', 'Please check and agree Terms of use and Privacy policy');
+    await expectText(
+      page,
+      'register-message',
+      'Please check and agree Terms of use and Privacy policy',
+    );
     await screenshot(page, 'registration-errors');
     await page.context().close();
   });
@@ -195,10 +202,16 @@ describe('a returning player', () => {
     const page = await freshApp();
     await signIn(page, player.username, player.password);
     await page.getByTestId('completion-username').waitFor({ timeout: 30_000 });
-    await expect(page.getByTestId('completion-username').inputValue()).resolves.toBe(player.username);
+    await expect(page.getByTestId('completion-username').inputValue()).resolves.toBe(
+      player.username,
+    );
     await screenshot(page, 'account-completion');
     await tap(page, 'completion-submit');
-    await expectText(page, 'completion-message', 'Please check and agree Terms of use and Privacy policy');
+    await expectText(
+      page,
+      'completion-message',
+      'Please check and agree Terms of use and Privacy policy',
+    );
     await tap(page, 'completion-terms');
     await tap(page, 'completion-submit');
     await page.getByTestId('completion-username').waitFor({ state: 'hidden' });

@@ -21,7 +21,10 @@ export interface RunningStack {
   stop(): Promise<void>;
 }
 
-export async function startStack({ dataRoot, freePorts = false }: StackOptions): Promise<RunningStack> {
+export async function startStack({
+  dataRoot,
+  freePorts = false,
+}: StackOptions): Promise<RunningStack> {
   const port = freePorts ? { port: 0 } : {};
   const content = await startContentServer({ ...port, dataDir: path.join(dataRoot, 'content') });
   const userPool = await startUserPool({ ...port, dataDir: path.join(dataRoot, 'auth') });

@@ -1,7 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AdminUpdateUserAttributesCommand, CognitoIdentityProviderClient } from '@aws-sdk/client-cognito-identity-provider';
+import {
+  AdminUpdateUserAttributesCommand,
+  CognitoIdentityProviderClient,
+} from '@aws-sdk/client-cognito-identity-provider';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { latestCode, type MailKind } from '../../services/auth/mailbox';
@@ -47,7 +50,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   // Let dialogs finish sliding in.
   await page.waitForTimeout(700);
   shot += 1;
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${String(shot).padStart(2, '0')}-${name}.png`) });
+  await page.screenshot({
+    path: path.join(SCREENSHOTS, `${String(shot).padStart(2, '0')}-${name}.png`),
+  });
 }
 
 export async function readCode(username: string, kind: MailKind): Promise<string> {
@@ -64,7 +69,11 @@ let players = 0;
 export function newPlayer(prefix = 'walker') {
   players += 1;
   const tag = `${Date.now().toString(36)}${players}`;
-  return { username: `${prefix}${tag}`, email: `${prefix}.${tag}@example.org`, password: 'Heather-Hill-42' };
+  return {
+    username: `${prefix}${tag}`,
+    email: `${prefix}.${tag}@example.org`,
+    password: 'Heather-Hill-42',
+  };
 }
 
 export async function fill(page: Page, testID: string, text: string): Promise<void> {
@@ -126,7 +135,12 @@ export async function markDeleted(username: string): Promise<void> {
 }
 
 /** Creates the player's record directly through the player-data service. */
-export async function createPlayerRecord(idToken: string, username: string, email: string, tcagreed: number) {
+export async function createPlayerRecord(
+  idToken: string,
+  username: string,
+  email: string,
+  tcagreed: number,
+) {
   const response = await fetch(process.env.E2E_PLAYER_DATA_URL!, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: idToken },

@@ -10,13 +10,21 @@ const root = path.resolve(__dirname, '../..');
 /** Exports the web build pointed at the given services. */
 export function exportWebBuild(outputDir: string, env: Record<string, string>): void {
   // The legal documents the web build serves are filled in from the settings first.
-  const docs = spawnSync('npx', ['tsx', 'scripts/licences.ts'], { cwd: root, env: { ...process.env, ...env }, encoding: 'utf8' });
-  if (docs.status !== 0) throw new Error(`Legal documents failed:\n${docs.stdout}\n${docs.stderr}`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  const docs = spawnSync('npx', ['tsx', 'scripts/licences.ts'], {
     cwd: root,
-    env: { ...process.env, ...env, CI: '1' },
+    env: { ...process.env, ...env },
     encoding: 'utf8',
   });
+  if (docs.status !== 0) throw new Error(`Legal documents failed:\n${docs.stdout}\n${docs.stderr}`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: root,
+      env: { ...process.env, ...env, CI: '1' },
+      encoding: 'utf8',
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`Web export failed:\n${result.stdout}\n${result.stderr}`);
   }

@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { pinImages } from '@/domain/pinImages';
-import { pinsst } from '@/domain/pins';
-import { rankImages } from '@/domain/rankImages';
+import { pinImages } from '@/theme/pinImages';
+import { pinsst } from '@/theme/pins';
+import { rankImages } from '@/theme/rankImages';
 import { rankTable } from '@/domain/rankTable';
 
 import { densityFile, SCALES } from './picture';
@@ -46,7 +46,7 @@ describe('point pins', () => {
   it('lists exactly the 39 pin names, each requiring its own picture', () => {
     expect(PIN_NAMES).toHaveLength(39);
     expect(Object.keys(pinImages)).toEqual(PIN_NAMES);
-    expect(requiredFiles('src/domain/pinImages.ts')).toEqual(
+    expect(requiredFiles('src/theme/pinImages.ts')).toEqual(
       PIN_NAMES.map((name) => [name, `pins/${name}`]),
     );
   });
@@ -89,7 +89,7 @@ describe('rank pictures', () => {
 
   it('requires the numbered picture of each rank, and no silhouette or path for the first', () => {
     expect(rankImages).toHaveLength(6);
-    const byField = requiredFiles('src/domain/rankImages.ts');
+    const byField = requiredFiles('src/theme/rankImages.ts');
     const files = (field: string) => byField.filter(([f]) => f === field).map(([, file]) => file);
     const numbered = (picture: string, from = 1) =>
       [1, 2, 3, 4, 5, 6].filter((n) => n >= from).map((n) => `ranks/${picture}-${n}`);

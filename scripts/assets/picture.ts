@@ -11,7 +11,7 @@ export interface Picture {
 
 /** A TypeScript module written next to the pictures, so that its static requires cannot drift. */
 export interface GeneratedModule {
-  /** Path from the project root, e.g. "src/domain/pinImages.ts". */
+  /** Path from the project root, e.g. "src/theme/pinImages.ts". */
   path: string;
   content: string;
 }

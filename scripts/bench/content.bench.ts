@@ -1,4 +1,4 @@
-import { filterDefault } from '@/store/filters';
+import { filterDefault } from '@/domain/filters';
 import { loadDB, PAGE_SIZE } from '@/content/loadDB';
 import { getFilteredAdventureIDs } from '@/content/queries';
 import { getContentTable } from '@/content/contentTable';

@@ -31,7 +31,8 @@ const MAX_BODY_BYTES = 1024 * 1024;
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'POST, OPTIONS',
-  'access-control-allow-headers': 'authorization, content-type, accept, x-amz-user-agent, x-amz-date, x-amz-security-token',
+  'access-control-allow-headers':
+    'authorization, content-type, accept, x-amz-user-agent, x-amz-date, x-amz-security-token',
   'access-control-max-age': '600',
 };
 

@@ -5,17 +5,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { configureAuth } from '@/account/auth/authService';
+import { configureAuth } from '@/auth/authService';
 import { setDefaultDateLocale } from '@/controls/DateText';
-import { useAppFonts } from '@/domain/appFonts';
+import { useAppFonts } from '@/theme/appFonts';
 import { locale } from '@/domain/constants';
 import { AlertHost } from '@/platform/AlertHost';
 import { createAppStore } from '@/store/store';
 
-import { startCrashReporter } from './crashReporter';
+import { startCrashReporter } from '@/platform/crashReporter';
 import { LaunchSplashOverlay } from './LaunchSplashOverlay';
 import { RootView } from './RootView';
-import './launchSplash';
+import '@/platform/launchSplash';
 
 startCrashReporter();
 configureAuth();

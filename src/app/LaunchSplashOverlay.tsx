@@ -2,7 +2,11 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { isLaunchSplashOverlayVisible, SPLASH_FADE_MS, subscribeLaunchSplash } from './launchSplash';
+import {
+  isLaunchSplashOverlayVisible,
+  SPLASH_FADE_MS,
+  subscribeLaunchSplash,
+} from '@/platform/launchSplash';
 
 const splashPicture = require('../assets/generated/ui/splash.png');
 
@@ -26,7 +30,10 @@ export function LaunchSplashOverlay() {
 
   if (!mounted) return null;
   return (
-    <Animated.View testID="launch-splash" style={[StyleSheet.absoluteFill, styles.splash, { opacity }]}>
+    <Animated.View
+      testID="launch-splash"
+      style={[StyleSheet.absoluteFill, styles.splash, { opacity }]}
+    >
       <Image source={splashPicture} style={StyleSheet.absoluteFill} contentFit="contain" />
     </Animated.View>
   );

@@ -1,17 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import * as authService from '@/account/auth/authService';
-import { held } from '@/account/screens/testing/authServiceMock';
+import * as authService from '@/auth/authService';
+import { held } from '@/account/testing/authServiceMock';
 import { createAppStore } from '@/store/store';
 
 import { RootView } from './RootView';
 
-jest.mock('@/account/auth/authService', () =>
-  jest.requireActual('@/account/screens/testing/authServiceMock').mockAuthService(),
+jest.mock('@/auth/authService', () =>
+  jest.requireActual('@/account/testing/authServiceMock').mockAuthService(),
 );
 // The content replica and its sync are not under test here.
-jest.mock('@/store/contentLoading', () => ({ loadAll: () => () => {} }));
+jest.mock('@/store/contentLoading', () => ({
+  loadAll: () => () => {},
+  setLocalStoreDispatch: () => {},
+}));
 
 const reconnect = authService.reconnectCurrentAuthenticatedUser as jest.Mock;
 

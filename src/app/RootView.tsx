@@ -3,8 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { reconnectCurrentAuthenticatedUser } from '@/account/auth/authService';
-import type { PlayerDataClient } from '@/account/playerData/client';
+import { reconnectCurrentAuthenticatedUser } from '@/auth/authService';
+import type { PlayerDataClient } from '@/playerData/client';
 import { backButtonPressed } from '@/store/actions';
 import { loadAll } from '@/store/contentLoading';
 import { login, logout } from '@/store/session';

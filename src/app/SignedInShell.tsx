@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { usePlayerLoader } from '@/account/playerData/usePlayerLoader';
-import { AccountCompletionDialog } from '@/account/screens/AccountCompletionDialog';
-import { setLocalStoreDispatch } from '@/content/contentTable';
+import { usePlayerLoader } from '@/playerData/usePlayerLoader';
+import { AccountCompletionDialog } from '@/account/AccountCompletionDialog';
+import { setLocalStoreDispatch } from '@/store/contentLoading';
 import { useAppDispatch } from '@/store/store';
 
 import { SignedInNavigator } from './navigation/SignedInNavigator';

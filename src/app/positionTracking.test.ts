@@ -26,13 +26,17 @@ beforeEach(() => {
 
 describe('position tracking', () => {
   it('takes a cached first fix, then follows the watch with its settings', async () => {
-    location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as Location.LocationPermissionResponse);
+    location.getForegroundPermissionsAsync.mockResolvedValue({
+      granted: true,
+    } as Location.LocationPermissionResponse);
     location.getLastKnownPositionAsync.mockResolvedValue(fix(56.1, -3.9));
     const store = createAppStore();
     await startPositionTracking(store.dispatch);
     await flush();
 
-    expect(location.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: FIRST_FIX_MAX_AGE_MS });
+    expect(location.getLastKnownPositionAsync).toHaveBeenCalledWith({
+      maxAge: FIRST_FIX_MAX_AGE_MS,
+    });
     expect(location.watchPositionAsync).toHaveBeenCalledWith(
       { accuracy: 4, timeInterval: 3000, distanceInterval: 1, mayShowUserSettingsDialog: false },
       expect.any(Function),
@@ -47,19 +51,30 @@ describe('position tracking', () => {
   });
 
   it('keeps Edinburgh when the player refuses the permission', async () => {
-    location.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as Location.LocationPermissionResponse);
-    location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'denied' } as Location.LocationPermissionResponse);
+    location.getForegroundPermissionsAsync.mockResolvedValue({
+      granted: false,
+    } as Location.LocationPermissionResponse);
+    location.requestForegroundPermissionsAsync.mockResolvedValue({
+      status: 'denied',
+    } as Location.LocationPermissionResponse);
     const store = createAppStore();
     await expect(startPositionTracking(store.dispatch)).resolves.toBeUndefined();
     expect(location.watchPositionAsync).not.toHaveBeenCalled();
     expect(store.getState().location.location).toEqual({ long: -3.1936, lat: 55.9493 });
-    expect(console.log).toHaveBeenCalledWith('Location permission not enabled.', new Error('User denied permission'));
+    expect(console.log).toHaveBeenCalledWith(
+      'Location permission not enabled.',
+      new Error('User denied permission'),
+    );
   });
 
   it('starts 1000 ms after the player grants the permission', async () => {
     jest.useFakeTimers();
-    location.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as Location.LocationPermissionResponse);
-    location.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted' } as Location.LocationPermissionResponse);
+    location.getForegroundPermissionsAsync.mockResolvedValue({
+      granted: false,
+    } as Location.LocationPermissionResponse);
+    location.requestForegroundPermissionsAsync.mockResolvedValue({
+      status: 'granted',
+    } as Location.LocationPermissionResponse);
     location.getLastKnownPositionAsync.mockResolvedValue(null);
     location.getCurrentPositionAsync.mockResolvedValue(fix(57.48, -4.22));
     const store = createAppStore();

@@ -1,7 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import * as Location from 'expo-location';
 
-import { requestLocationPermission } from '@/domain/locationPermission';
+import { requestLocationPermission } from '@/platform/locationPermission';
 import { setUpdateLocation } from '@/store/actions';
 
 /** A cached fix this old still serves as the first position. */
@@ -19,7 +19,11 @@ export const watchOptions: Location.LocationOptions = {
 type Fix = Location.LocationObject | null;
 
 function dispatchFix(dispatch: Dispatch, fix: Fix) {
-  if (fix?.coords && Number.isFinite(fix.coords.latitude) && Number.isFinite(fix.coords.longitude)) {
+  if (
+    fix?.coords &&
+    Number.isFinite(fix.coords.latitude) &&
+    Number.isFinite(fix.coords.longitude)
+  ) {
     dispatch(setUpdateLocation({ ...fix.coords }));
   }
 }

@@ -1,5 +1,5 @@
 import { ExtraType } from '@/domain/constants';
-import { filterDefault, type FilterSet } from '@/store/filters';
+import { filterDefault, type FilterSet } from '@/domain/filters';
 
 import type {
   Address,

@@ -1,7 +1,3 @@
-import type { Dispatch } from '@reduxjs/toolkit';
-
-import { setFilters } from '@/store/actions';
-
 import type { ConfigMember, ContentDocument, ContentTable } from './documents';
 
 /** What the last published load left for the screens to read. */
@@ -10,7 +6,6 @@ interface Published {
   images: string[];
   loadedOnce: boolean;
   config?: ConfigMember;
-  dispatch?: Dispatch;
 }
 
 const state: Published = { images: [], loadedOnce: false };
@@ -44,16 +39,10 @@ export function getConfig(): ConfigMember | undefined {
   return state.config;
 }
 
-/** Remembers the config read by a load; its filters override the player's choices each time. */
+/** Remembers the config read by a load; the store applies its filters (see contentLoading). */
 export function applyConfig(config: ConfigMember): void {
   state.config = config;
   console.log('Set config');
-  if (state.dispatch && config.filters) state.dispatch(setFilters(config.filters));
-}
-
-export function setLocalStoreDispatch(dispatch: Dispatch | null | undefined): void {
-  state.dispatch = dispatch ?? undefined;
-  if (dispatch && state.config?.filters) dispatch(setFilters(state.config.filters));
 }
 
 /** Forgets everything, so each test starts from an app that has never loaded. */
@@ -62,5 +51,4 @@ export function resetContentStoreForTests(): void {
   state.images = [];
   state.loadedOnce = false;
   state.config = undefined;
-  state.dispatch = undefined;
 }

@@ -1,4 +1,4 @@
-import { getDeploymentSettings } from '@/app/deploymentSettings';
+import { getDeploymentSettings } from '@/config/deploymentSettings';
 
 import { createLocalDatabase } from './localDatabaseAdapter';
 import { BasePouch } from './pouch';

@@ -1,4 +1,4 @@
-import type { FilterSet } from '@/store/filters';
+import type { FilterSet } from '@/domain/filters';
 
 export interface Address {
   street: string;

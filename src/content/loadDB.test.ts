@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { getConfig, getData, getImage, setLocalStoreDispatch } from './contentTable';
+import { getConfig, getData, getImage } from './contentTable';
 import type { AdventureDocument, QuestItemDocument } from './documents';
 import { loadDB } from './loadDB';
 import { getPoints } from './points';
@@ -134,22 +134,15 @@ describe('quests', () => {
 });
 
 describe('config', () => {
-  it('is remembered, and its filters reach the store at once or when the dispatch arrives', async () => {
+  it('is remembered and handed to the caller on every load', async () => {
     await freshContentDatabase([aConfig({ film: false }), anAdventure('A1')]);
-    await loadDB();
-    expect(getConfig()).toEqual({
-      filters: { film: false },
-      doeEnabled: true,
-      disabledEnabled: true,
-    });
-    const dispatch = jest.fn();
-    setLocalStoreDispatch(dispatch);
-    expect(dispatch).toHaveBeenCalledWith({
-      type: 'SET_FILTERS',
-      payload: { filters: { film: false } },
-    });
-    await loadDB();
-    expect(dispatch).toHaveBeenCalledTimes(2);
+    const onConfig = jest.fn();
+    await loadDB(undefined, onConfig);
+    const config = { filters: { film: false }, doeEnabled: true, disabledEnabled: true };
+    expect(getConfig()).toEqual(config);
+    expect(onConfig).toHaveBeenCalledWith(config);
+    await loadDB(undefined, onConfig);
+    expect(onConfig).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,7 +1,13 @@
 import { admitDocument } from './admitDocument';
 import { applyConfig, hasLoadedOnce, markLoadedOnce, publishContent } from './contentTable';
 import { localDatabase } from './databases';
-import type { ContentDocument, ContentTable, IncomingDocument, PlaceMember } from './documents';
+import type {
+  ConfigMember,
+  ContentDocument,
+  ContentTable,
+  IncomingDocument,
+  PlaceMember,
+} from './documents';
 
 export const PAGE_SIZE = 40;
 /** Above this the first load publishes what it has; it starts high so page 1 publishes. */
@@ -13,6 +19,8 @@ class PagedRead {
   readonly table: ContentTable = new Map();
   readonly images: string[] = [];
   private lastImage = -1;
+
+  constructor(private readonly onConfig?: (config: ConfigMember) => void) {}
 
   takePicture(picture: string): number {
     this.images.push(picture);
@@ -34,7 +42,10 @@ class PagedRead {
 
   add(incoming: IncomingDocument): void {
     const doc = incoming as ContentDocument<string | number>;
-    if ('config' in doc) applyConfig(doc.config);
+    if ('config' in doc) {
+      applyConfig(doc.config);
+      this.onConfig?.(doc.config);
+    }
     if ('adventure' in doc) this.takePlacePictures(doc.adventure);
     if ('quest' in doc) {
       this.takePlacePictures(doc.quest);
@@ -64,11 +75,15 @@ class PagedRead {
 /**
  * Reads the whole local database, page by page in id order, into a new content table.
  * Until a load has ever finished, what has been read so far is published as it grows.
+ * The config document, when read, is handed to `onConfig` so the caller can apply its filters.
  */
-export async function loadDB(onPartial?: (table: ContentTable) => void): Promise<ContentTable> {
+export async function loadDB(
+  onPartial?: (table: ContentTable) => void,
+  onConfig?: (config: ConfigMember) => void,
+): Promise<ContentTable> {
   console.log('Load DB');
   console.log('Reload data');
-  const read = new PagedRead();
+  const read = new PagedRead(onConfig);
   const db = localDatabase();
   let startkey: string | undefined;
   let counter = FIRST_PAGE_COUNTER;

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { filterDefault, type FilterSet } from '@/store/filters';
+import { filterDefault, type FilterSet } from '@/domain/filters';
 
 import { loadDB } from './loadDB';
 import { getFilteredAdventureIDs, getFilteredExtrasIDs } from './queries';
@@ -19,9 +19,19 @@ const neverVisited = () => undefined;
 const content = [
   anAdventure('A1', { category: [0], indoorOutdoor: 0, free: true }),
   anAdventure('A2', { category: [2, 3], indoorOutdoor: 1, free: false, disabled: 1 }),
-  anAdventure('A3', { category: [12], indoorOutdoor: 2, free: true, disabled: 2, special: { do28: true } }),
+  anAdventure('A3', {
+    category: [12],
+    indoorOutdoor: 2,
+    free: true,
+    disabled: 2,
+    special: { do28: true },
+  }),
   anAdventure('A4', { category: [10] }),
-  anAdventure('A5', { category: [7], booking: 'https://example.org/book', special: { do29: true } }),
+  anAdventure('A5', {
+    category: [7],
+    booking: 'https://example.org/book',
+    special: { do29: true },
+  }),
   anAdventure('A6', { category: undefined }),
   aQuestItem('QI1', { category: [0], indoorOutdoor: 0 }),
   aQuestItem('QI2', { category: [6] }),
@@ -42,7 +52,14 @@ const withFilters = (changes: Partial<FilterSet>) => ({ ...filterDefault, ...cha
 describe('getFilteredAdventureIDs', () => {
   it('lists adventures first, then quest items that belong to a quest', async () => {
     expect(ids(await getFilteredAdventureIDs(undefined, notSaved, neverVisited))).toEqual([
-      'A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'QI1', 'QI2',
+      'A1',
+      'A2',
+      'A3',
+      'A4',
+      'A5',
+      'A6',
+      'QI1',
+      'QI2',
     ]);
   });
 
@@ -65,35 +82,61 @@ describe('getFilteredAdventureIDs', () => {
     [
       'every category off',
       Object.fromEntries(
-        ['art', 'distiliery', 'museum', 'history', 'nature', 'activity', 'tour', 'park', 'scenicView', 'event', 'film', 'other'].map(
-          (name) => [name, false],
-        ),
+        [
+          'art',
+          'distiliery',
+          'museum',
+          'history',
+          'nature',
+          'activity',
+          'tour',
+          'park',
+          'scenicView',
+          'event',
+          'film',
+          'other',
+        ].map((name) => [name, false]),
       ),
       [],
     ],
   ])('with %s', async (_name, changes, expected) => {
-    expect(ids(await getFilteredAdventureIDs(withFilters(changes), notSaved, neverVisited))).toEqual(expected);
+    expect(
+      ids(await getFilteredAdventureIDs(withFilters(changes), notSaved, neverVisited)),
+    ).toEqual(expected);
   });
 
   it('keeps bookmarked and visited items when asked', async () => {
     const isSaved = (id: string) => id === 'A2' || id === 'QI2';
     const lastVisit = (id: string) => (id === 'A1' ? '2019-09-28T10:00:00.000Z' : undefined);
-    expect(ids(await getFilteredAdventureIDs(withFilters({ saved: true }), isSaved, lastVisit))).toEqual(['A2', 'QI2']);
-    expect(ids(await getFilteredAdventureIDs(withFilters({ completed: true }), isSaved, lastVisit))).toEqual(['A1']);
+    expect(
+      ids(await getFilteredAdventureIDs(withFilters({ saved: true }), isSaved, lastVisit)),
+    ).toEqual(['A2', 'QI2']);
+    expect(
+      ids(await getFilteredAdventureIDs(withFilters({ completed: true }), isSaved, lastVisit)),
+    ).toEqual(['A1']);
     // While the player record is missing every item counts as visited.
-    expect(ids(await getFilteredAdventureIDs(withFilters({ completed: true }), isSaved, () => false))).toHaveLength(6);
+    expect(
+      ids(await getFilteredAdventureIDs(withFilters({ completed: true }), isSaved, () => false)),
+    ).toHaveLength(6);
   });
 
   it('applies a further test', async () => {
-    const result = await getFilteredAdventureIDs(filterDefault, notSaved, neverVisited, (item) => item.id !== 'A1');
+    const result = await getFilteredAdventureIDs(
+      filterDefault,
+      notSaved,
+      neverVisited,
+      (item) => item.id !== 'A1',
+    );
     expect(ids(result)).toEqual(['A2', 'A3', 'A5', 'QI1', 'QI2']);
   });
 
   it('fails only when a switch needs a missing getter', async () => {
-    await expect(getFilteredAdventureIDs(filterDefault, undefined, undefined)).resolves.toHaveLength(6);
-    await expect(getFilteredAdventureIDs(withFilters({ saved: true }), undefined, neverVisited)).rejects.toMatch(
-      /^Error getFilteredAdventureIDs /,
-    );
+    await expect(
+      getFilteredAdventureIDs(filterDefault, undefined, undefined),
+    ).resolves.toHaveLength(6);
+    await expect(
+      getFilteredAdventureIDs(withFilters({ saved: true }), undefined, neverVisited),
+    ).rejects.toMatch(/^Error getFilteredAdventureIDs /);
   });
 });
 
@@ -119,7 +162,11 @@ describe('sorts', () => {
     await loadDB();
     const records = [{ id: 'P5' }, { id: 'P200' }, { id: 'P25' }];
     expect(ids([...records].sort(sortByPoints))).toEqual(['P200', 'P25', 'P5']);
-    expect(ids([...records].sort(sortByNearest({ lat: 55.86, long: -4.25 })))).toEqual(['P25', 'P5', 'P200']);
+    expect(ids([...records].sort(sortByNearest({ lat: 55.86, long: -4.25 })))).toEqual([
+      'P25',
+      'P5',
+      'P200',
+    ]);
     const dated = [
       { id: 'old', date: '2019-09-27T18:00:00.000Z' },
       { id: 'new', date: '2019-09-28T10:00:00.000Z' },

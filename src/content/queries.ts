@@ -1,5 +1,5 @@
 import { ExtraType, filterValue } from '@/domain/constants';
-import type { ExtrasFilterSet, FilterSet } from '@/store/filters';
+import type { ExtrasFilterSet, FilterSet } from '@/domain/filters';
 
 import { getContentTable } from './contentTable';
 import type { Item } from './documents';

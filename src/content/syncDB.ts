@@ -11,7 +11,7 @@ export const retryBackOff = (lastDelay: number) =>
 let replication: PouchDB.Replication.Replication<object> | undefined;
 
 /** Follows the content server for as long as the app runs; every arrival asks for a reload. */
-export function syncDB(onChange: () => void): Promise<never> {
+export function syncDB(onChange: (syncOnly?: boolean) => void): Promise<never> {
   console.log('Sync DB');
   replication?.cancel();
   replication = localDatabase().replicate.from(remoteDatabase(), {

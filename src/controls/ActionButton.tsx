@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fontConfigScale } from '@/domain/fonts';
-import { heightScale } from '@/domain/scale';
-import { STYLES } from '@/domain/styles';
+import { fontConfigScale } from '@/theme/fonts';
+import { heightScale } from '@/theme/scale';
+import { STYLES } from '@/theme/styles';
 
 import { DebouncedPressable, type PressHandler } from './DebouncedPressable';
 

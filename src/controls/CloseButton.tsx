@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { heightScale } from '@/domain/scale';
+import { heightScale } from '@/theme/scale';
 
 import { DebouncedPressable, type PressHandler } from './DebouncedPressable';
 

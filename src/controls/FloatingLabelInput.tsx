@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { heightScale } from '@/domain/scale';
+import { heightScale } from '@/theme/scale';
 
 import { inputOutline } from './inputOutline';
 

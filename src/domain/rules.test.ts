@@ -1,9 +1,5 @@
-import { Platform } from 'react-native';
-
-import { fontFace } from './fontFace';
 import { lineFeature } from './geo';
-import { getLevel, levels } from './ranks';
-import { pinName, pins, pinsst } from './pins';
+import { getLevel, rankTable } from './rankTable';
 import { stringIsEmpty } from './text';
 
 describe('getLevel', () => {
@@ -25,7 +21,7 @@ describe('getLevel', () => {
   });
 
   it('names the six ranks from Wee Westy to Magnificent Unicorn', () => {
-    expect(levels.map((rank) => rank.title)).toEqual([
+    expect(rankTable.map((rank) => rank.title)).toEqual([
       'Wee Westy',
       'Curious Capercaillie',
       'Black Grouse',
@@ -33,28 +29,6 @@ describe('getLevel', () => {
       'Highland Coo',
       'Magnificent Unicorn',
     ]);
-    expect(levels[0].dotted).toBeUndefined();
-    expect(
-      levels.slice(1).every((rank) => rank.dotted && rank.continious && rank.badgeNotAchieved),
-    ).toBe(true);
-  });
-});
-
-describe('point pins', () => {
-  it('has the 39 named pictures and no badge for 0 points', () => {
-    expect(Object.keys(pins)).toHaveLength(39);
-    expect(pinsst.p0.p).toBeUndefined();
-    expect(pinsst.p0.color).toBe('#ff007f');
-    expect(pinsst.p25.p).toBe(pins.p25p);
-  });
-
-  it.each([
-    [200, 'quest', true, 'p200qs'],
-    [5, 'adventure', false, 'p5a'],
-    [5, 'adventure', true, 'p5as'],
-  ] as const)('%d points, %s, saved %p shows %s', (points, kind, saved, name) => {
-    expect(pinName(points, kind, saved)).toBe(name);
-    expect(pins[name]).toBeDefined();
   });
 });
 
@@ -87,23 +61,5 @@ describe('small helpers', () => {
         ],
       },
     });
-  });
-
-  it('names font faces on the platform the test runs as', () => {
-    // jest-expo runs as iOS: family plus weight; other platforms use face names.
-    expect(Platform.OS).toBe('ios');
-    expect(fontFace('Nunito', '800')).toEqual({ fontFamily: 'Nunito', fontWeight: '800' });
-    expect(fontFace('Poppins', '950')).toEqual({ fontFamily: 'Poppins', fontWeight: 'normal' });
-  });
-
-  it.each([
-    ['Nunito', '800', 'Nunito-ExtraBold'],
-    ['Poppins', 'normal', 'Poppins-Regular'],
-    ['Poppins', 'BOLD', 'Poppins-Bold'],
-    ['Poppins', '900', 'Poppins-Black'],
-    ['Nunito', 'heavy', 'Nunito-Regular'],
-  ] as const)('Android and web name %s %s as %s', (family, weight, face) => {
-    const android: typeof import('./fontFace') = jest.requireActual('./fontFace.ts');
-    expect(android.fontFace(family, weight)).toEqual({ fontFamily: face });
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontConfigScale } from '@/domain/fonts';
+import { fontConfigScale } from '@/theme/fonts';
 
 import { answerAlert, currentAlert, type QueuedAlert, subscribeAlerts } from './alertQueue';
 

@@ -16,8 +16,17 @@ let nextId = 1;
 
 const notify = () => listeners.forEach((listener) => listener(queue[0]));
 
-export function enqueueAlert(title: string, message: string | undefined, buttons: AlertButton[]): void {
-  queue.push({ id: nextId++, title, message, buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }] });
+export function enqueueAlert(
+  title: string,
+  message: string | undefined,
+  buttons: AlertButton[],
+): void {
+  queue.push({
+    id: nextId++,
+    title,
+    message,
+    buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }],
+  });
   notify();
 }
 

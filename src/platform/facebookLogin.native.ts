@@ -6,7 +6,7 @@ import {
   Settings,
 } from 'react-native-fbsdk-next';
 
-import { getDeploymentSettings } from '@/app/deploymentSettings';
+import { getDeploymentSettings } from '@/config/deploymentSettings';
 
 import type { FacebookLoginClient } from './facebookLogin.types';
 

@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '@/controls/CloseButton';
-import { heightScale } from '@/domain/scale';
-import { STYLES } from '@/domain/styles';
+import { heightScale } from '@/theme/scale';
+import { STYLES } from '@/theme/styles';
 
 import { legalDocumentFile, LEGAL_DOCUMENT_FILES } from './legalDocuments';
 import { legalDocumentUri } from './legalDocumentLocation';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
-import { heightScale } from '@/domain/scale';
-import { STYLES } from '@/domain/styles';
+import { heightScale } from '@/theme/scale';
+import { STYLES } from '@/theme/styles';
 
 import { DocumentViewer } from './DocumentViewer';
 import type { LegalDocumentType } from './legalDocuments';

@@ -1,11 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { PlayerDataClient } from '@/account/playerData/client';
+import type { PlayerDataClient } from '@/playerData/client';
 import type { ContentTable, QuestMember } from '@/content/documents';
-import { checkInLevelsUp } from '@/discovery/checkInLevels';
+import { checkInLevelsUp } from '@/domain/checkInLevels';
 import type { ProgressRecord } from '@/domain/progress';
 
-import type { ExtrasFilterSet, FilterSet } from './filters';
+import type { ExtrasFilterSet, FilterSet } from '@/domain/filters';
 
 /** A platform position fix: only its coordinates are kept. */
 export interface PositionCoords {

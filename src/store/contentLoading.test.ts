@@ -2,14 +2,23 @@
  * @jest-environment node
  */
 import { freshContentDatabase } from '@/content/testing/contentDatabase';
-import { adventures } from '@/content/testing/fixtures';
+import { aConfig, adventures } from '@/content/testing/fixtures';
 
-import { load, loadAll, RELOAD_DEBOUNCE_MS, SYNC_START_DELAY_MS } from './contentLoading';
+import {
+  cancelPendingReloadForTests,
+  load,
+  loadAll,
+  RELOAD_DEBOUNCE_MS,
+  setLocalStoreDispatch,
+  SYNC_START_DELAY_MS,
+} from './contentLoading';
 import { createAppStore } from './store';
 
-const mockSyncDB = jest.fn((_onChange: () => void) => new Promise<never>(() => {}));
+const mockSyncDB = jest.fn(
+  (_onChange: (syncOnly?: boolean) => void) => new Promise<never>(() => {}),
+);
 jest.mock('@/content/syncDB', () => ({
-  syncDB: (onChange: () => void) => mockSyncDB(onChange),
+  syncDB: (onChange: (syncOnly?: boolean) => void) => mockSyncDB(onChange),
   stopSyncForTests: () => {},
 }));
 
@@ -18,13 +27,15 @@ beforeEach(() => {
   mockSyncDB.mockClear();
 });
 afterEach(() => {
+  cancelPendingReloadForTests();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 /** Lets the database's promise chains run while fake timers hold the clock. */
 async function settle(rounds = 50) {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+  for (let i = 0; i < rounds; i++)
+    await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 }
 
 describe('load', () => {
@@ -83,5 +94,42 @@ describe('loadAll', () => {
     jest.advanceTimersByTime(1000);
     await settle();
     expect(store.getState().offlineDB.loaded).toBe(2);
+  });
+
+  it.each([
+    // A sync-only reload of a table no bigger than the current one is not accepted.
+    [true, 1],
+    [false, 2],
+    [undefined, 2],
+  ])(
+    "passes the change callback's sync-only flag %s on to the reload",
+    async (syncOnly, loaded) => {
+      await freshContentDatabase(adventures(20));
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+      const store = createAppStore();
+      store.dispatch(loadAll());
+      await settle();
+      jest.advanceTimersByTime(SYNC_START_DELAY_MS);
+      mockSyncDB.mock.calls[0][0](syncOnly);
+      jest.advanceTimersByTime(RELOAD_DEBOUNCE_MS);
+      await settle();
+      expect(store.getState().offlineDB.loaded).toBe(loaded);
+    },
+  );
+});
+
+describe('config filters', () => {
+  it('reach the store only once the shell gives its dispatch, then on every load', async () => {
+    await freshContentDatabase([aConfig({ film: false }), ...adventures(20)]);
+    const store = createAppStore();
+    await load(store.dispatch, false);
+    expect(store.getState().filters.film).toBe(true);
+
+    setLocalStoreDispatch(store.dispatch);
+    expect(store.getState().filters.film).toBe(false);
+
+    store.dispatch({ type: 'SET_FILTERS', payload: { filters: { film: true } } });
+    await load(store.dispatch, false);
+    expect(store.getState().filters.film).toBe(false);
   });
 });

@@ -1,10 +1,12 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import debounce from 'lodash.debounce';
 
+import { getConfig } from '@/content/contentTable';
+import type { ConfigMember } from '@/content/documents';
 import { loadDB } from '@/content/loadDB';
 import { syncDB } from '@/content/syncDB';
 
-import { LOADING_DB_SUCCESS, loadDBError } from './actions';
+import { LOADING_DB_SUCCESS, loadDBError, setFilters } from './actions';
 
 /** Sync starts this long after the start-up load, whether or not that load has ended. */
 export const SYNC_START_DELAY_MS = 1500;
@@ -17,11 +19,26 @@ function reason(error: unknown): string {
   return String(error);
 }
 
+// The config's filters override the player's choices, but only once the signed-in shell
+// has given its dispatch; a config read before that is applied when it arrives.
+let shellDispatch: Dispatch | undefined;
+
+export function setLocalStoreDispatch(dispatch: Dispatch | null | undefined): void {
+  shellDispatch = dispatch ?? undefined;
+  const filters = getConfig()?.filters;
+  if (dispatch && filters) dispatch(setFilters(filters));
+}
+
+function applyConfigFilters(config: ConfigMember): void {
+  if (shellDispatch && config.filters) shellDispatch(setFilters(config.filters));
+}
+
 /** Loads the content table once, publishing each partial table and then the whole one. */
 export async function load(dispatch: Dispatch, syncOnly: boolean): Promise<void> {
   try {
-    const table = await loadDB((partial) =>
-      dispatch(LOADING_DB_SUCCESS({ data: partial, syncOnly })),
+    const table = await loadDB(
+      (partial) => dispatch(LOADING_DB_SUCCESS({ data: partial, syncOnly })),
+      applyConfigFilters,
     );
     dispatch(LOADING_DB_SUCCESS({ data: table, syncOnly }));
   } catch (error) {
@@ -42,13 +59,14 @@ export function loadAll() {
   return (dispatch: Dispatch): void => {
     void load(dispatch, false);
     setTimeout(() => {
-      void syncDB(() => reloadLater(dispatch));
+      void syncDB((syncOnly?: boolean) => reloadLater(dispatch, syncOnly));
     }, SYNC_START_DELAY_MS);
   };
 }
 
-/** Drops a pending reload so that tests do not leak timers into each other. */
+/** Drops a pending reload and the shell's dispatch so that tests do not leak into each other. */
 export function cancelPendingReloadForTests(): void {
   debouncedLoad?.cancel();
   debouncedLoad = undefined;
+  shellDispatch = undefined;
 }

@@ -1,18 +1,8 @@
-import { createPlayerDataClient, type PlayerDataClient } from '@/account/playerData/client';
+import { openPlayerDataSession } from '@/playerData/session';
 
 import { loginAction, logoutAction } from './actions';
 
-/** Signs in: a fresh player-data client for this player, or none when it cannot be made. */
-export function login() {
-  let client: PlayerDataClient | null = null;
-  try {
-    client = createPlayerDataClient();
-  } catch (error) {
-    console.log(
-      `Error trying to connect AppSync ${error instanceof Error ? error.message : String(error)}`,
-    );
-  }
-  return loginAction(client);
-}
+/** Signs in: LOGIN carries the new player's data client (none when it could not be made). */
+export const login = () => loginAction(openPlayerDataSession());
 
 export const logout = logoutAction;

@@ -1,7 +1,7 @@
 import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { registerClearOnLogout } from '@/account/playerData/clearOnLogout';
+import { registerClearOnLogout } from '@/store/clearOnLogout';
 
 import { checkinReducer } from './slices/checkin';
 import { extrasFiltersReducer } from './slices/extrasFilters';

@@ -1,4 +1,4 @@
-import type { PlayerDataClient } from '@/account/playerData/client';
+import type { PlayerDataClient } from '@/playerData/client';
 import type { ContentDocument, ContentTable } from '@/content/documents';
 
 import {

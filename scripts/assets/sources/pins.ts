@@ -141,5 +141,5 @@ function pinImagesModule(): string {
 }
 
 export const modules: GeneratedModule[] = [
-  { path: 'src/domain/pinImages.ts', content: pinImagesModule() },
+  { path: 'src/theme/pinImages.ts', content: pinImagesModule() },
 ];

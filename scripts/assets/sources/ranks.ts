@@ -79,5 +79,5 @@ function rankImagesModule(): string {
 }
 
 export const modules: GeneratedModule[] = [
-  { path: 'src/domain/rankImages.ts', content: rankImagesModule() },
+  { path: 'src/theme/rankImages.ts', content: rankImagesModule() },
 ];

@@ -21,7 +21,10 @@ const explore =
 
 /** Three list lines with bullets. */
 const lists = [0, 4, 8]
-  .map((y) => `<circle cx="1.3" cy="${y + 1}" r="1.3" fill="${INK}"/><rect x="4.5" y="${y}" width="14.5" height="2" rx="1" fill="${INK}"/>`)
+  .map(
+    (y) =>
+      `<circle cx="1.3" cy="${y + 1}" r="1.3" fill="${INK}"/><rect x="4.5" y="${y}" width="14.5" height="2" rx="1" fill="${INK}"/>`,
+  )
   .join('');
 
 /** A podium of three steps. */
@@ -32,7 +35,11 @@ const ranks =
   `<path d="M8.5 0 L9.3 1.7 L11.1 1.9 L9.8 3.1 L10.1 4.9 L8.5 4 L6.9 4.9 L7.2 3.1 L5.9 1.9 L7.7 1.7 Z" fill="${INK}"/>`;
 
 /** A cog with eight teeth. */
-const teeth = Array.from({ length: 8 }, (_, i) => `<rect x="6.3" y="0" width="2.4" height="3.4" rx="0.6" transform="rotate(${i * 45} 7.5 7.5)" fill="${INK}"/>`).join('');
+const teeth = Array.from(
+  { length: 8 },
+  (_, i) =>
+    `<rect x="6.3" y="0" width="2.4" height="3.4" rx="0.6" transform="rotate(${i * 45} 7.5 7.5)" fill="${INK}"/>`,
+).join('');
 const settings = `${teeth}<circle cx="7.5" cy="7.5" r="5.2" fill="${INK}"/><circle cx="7.5" cy="7.5" r="2.2" fill="#ffffff"/>`;
 
 function sky(id: string): string {

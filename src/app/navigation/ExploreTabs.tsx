@@ -1,14 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { STYLES } from '@/domain/styles';
+import { STYLES } from '@/theme/styles';
 
-import { EmptyScreen } from './EmptyScreen';
-import type { ExploreTabParamList } from './routes';
+import { ExploreListScreen } from '@/browse/ExploreListScreen';
+import { ExploreMapScreen } from '@/map/ExploreMapScreen';
+import type { ExploreTabParamList } from '@/config/routes';
 
 const Tabs = createMaterialTopTabNavigator<ExploreTabParamList>();
-
-const ExploreMap = () => <EmptyScreen testID="screen-explore-map" />;
-const ExploreList = () => <EmptyScreen testID="screen-explore-list" />;
 
 export function ExploreTabs() {
   return (
@@ -28,8 +26,16 @@ export function ExploreTabs() {
         },
       }}
     >
-      <Tabs.Screen name="ExploreMap" component={ExploreMap} options={{ tabBarLabel: 'Map' }} />
-      <Tabs.Screen name="ExploreList" component={ExploreList} options={{ tabBarLabel: 'List' }} />
+      <Tabs.Screen
+        name="ExploreMap"
+        component={ExploreMapScreen}
+        options={{ tabBarLabel: 'Map' }}
+      />
+      <Tabs.Screen
+        name="ExploreList"
+        component={ExploreListScreen}
+        options={{ tabBarLabel: 'List' }}
+      />
     </Tabs.Navigator>
   );
 }

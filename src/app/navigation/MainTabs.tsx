@@ -1,13 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { usePlayerView } from '@/account/playerData/readHooks';
-import { heightScale } from '@/domain/scale';
-import { levels } from '@/domain/ranks';
+import { usePlayerView } from '@/playerData/readHooks';
+import { heightScale } from '@/theme/scale';
+import { levels } from '@/theme/ranks';
 
-import { EmptyScreen } from './EmptyScreen';
+import { ListsScreen } from '@/browse/ListsScreen';
+import { LeaderboardScreen } from '@/progress/LeaderboardScreen';
+import { ProgressScreen } from '@/progress/ProgressScreen';
+import { ProfileScreen } from '@/settings/ProfileScreen';
 import { ExploreTabs } from './ExploreTabs';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '@/config/routes';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -27,7 +30,11 @@ function tintedIcon(source: ImageSourcePropType, width: number, height: number, 
         testID={testID}
         source={source}
         resizeMode="contain"
-        style={{ width: heightScale(width) * scale, height: heightScale(height) * scale, tintColor: color }}
+        style={{
+          width: heightScale(width) * scale,
+          height: heightScale(height) * scale,
+          tintColor: color,
+        }}
       />
     );
   }
@@ -49,11 +56,6 @@ function HomeIcon({ focused }: { focused: boolean }) {
   );
 }
 
-const Progress = () => <EmptyScreen testID="screen-progress" />;
-const Lists = () => <EmptyScreen testID="screen-lists" />;
-const Ranks = () => <EmptyScreen testID="screen-ranks" />;
-const Profile = () => <EmptyScreen testID="screen-profile" />;
-
 export function MainTabs() {
   return (
     <Tabs.Navigator
@@ -67,27 +69,38 @@ export function MainTabs() {
     >
       <Tabs.Screen
         name="Home"
-        component={Progress}
+        component={ProgressScreen}
         options={{ title: 'Progress', tabBarIcon: HomeIcon, tabBarButtonTestID: 'tab-button-home' }}
       />
       <Tabs.Screen
         name="Explore"
         component={ExploreTabs}
-        options={{ tabBarIcon: tintedIcon(exploreIcon, 20, 21, 'tab-explore'), tabBarButtonTestID: 'tab-button-explore' }}
+        options={{
+          tabBarIcon: tintedIcon(exploreIcon, 20, 21, 'tab-explore'),
+          tabBarButtonTestID: 'tab-button-explore',
+        }}
       />
       <Tabs.Screen
         name="Lists"
-        component={Lists}
-        options={{ title: 'Lists', tabBarIcon: tintedIcon(listsIcon, 19, 10, 'tab-lists'), tabBarButtonTestID: 'tab-button-lists' }}
+        component={ListsScreen}
+        options={{
+          title: 'Lists',
+          tabBarIcon: tintedIcon(listsIcon, 19, 10, 'tab-lists'),
+          tabBarButtonTestID: 'tab-button-lists',
+        }}
       />
       <Tabs.Screen
         name="RanksTab"
-        component={Ranks}
-        options={{ title: 'Ranks', tabBarIcon: tintedIcon(ranksIcon, 17, 16, 'tab-ranks'), tabBarButtonTestID: 'tab-button-ranks' }}
+        component={LeaderboardScreen}
+        options={{
+          title: 'Ranks',
+          tabBarIcon: tintedIcon(ranksIcon, 17, 16, 'tab-ranks'),
+          tabBarButtonTestID: 'tab-button-ranks',
+        }}
       />
       <Tabs.Screen
         name="Profile"
-        component={Profile}
+        component={ProfileScreen}
         options={{
           title: 'Settings',
           tabBarIcon: tintedIcon(settingsIcon, 15, 15, 'tab-settings'),

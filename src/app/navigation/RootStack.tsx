@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RegisterScreen } from '@/account/screens/RegisterScreen';
-import { SignInScreen } from '@/account/screens/SignInScreen';
+import { RegisterScreen } from '@/account/RegisterScreen';
+import { SignInScreen } from '@/account/SignInScreen';
 
 import { SignedInShell } from '../SignedInShell';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/config/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

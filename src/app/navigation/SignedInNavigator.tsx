@@ -1,20 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { EmptyScreen } from './EmptyScreen';
+import { AdventureDetailsScreen } from '@/discovery/AdventureDetailsScreen';
+import { QuestDetailsScreen } from '@/discovery/QuestDetailsScreen';
 import { MainTabs } from './MainTabs';
-import type { SignedInStackParamList } from './routes';
+import type { SignedInStackParamList } from '@/config/routes';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
-
-const AdventureDetails = () => <EmptyScreen testID="screen-adventure-details" />;
-const QuestDetails = () => <EmptyScreen testID="screen-quest-details" />;
 
 export function SignedInNavigator() {
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Main" component={MainTabs} />
-      <Stack.Screen name="AdventureDetails" component={AdventureDetails} />
-      <Stack.Screen name="QuestDetails" component={QuestDetails} />
+      <Stack.Screen name="AdventureDetails" component={AdventureDetailsScreen} />
+      <Stack.Screen name="QuestDetails" component={QuestDetailsScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,3 @@
-import { cancelPendingReloadForTests } from '@/store/contentLoading';
-
 import { resetContentStoreForTests } from '../contentTable';
 import { setContentDatabasesForTests } from '../databases';
 import { createLocalDatabase } from '../localDatabaseAdapter';
@@ -11,7 +9,6 @@ let previous: PouchDB.Database | undefined;
 /** A fresh, empty replica for each test, and a content store that has never loaded. */
 export async function freshContentDatabase(documents: object[] = []): Promise<PouchDB.Database> {
   stopSyncForTests();
-  cancelPendingReloadForTests();
   resetContentStoreForTests();
   count += 1;
   // The memory adapter keeps every database until it is destroyed.

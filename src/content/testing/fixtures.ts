@@ -1,4 +1,4 @@
-import type { FilterSet } from '@/store/filters';
+import type { FilterSet } from '@/domain/filters';
 
 import type { Address, ExtraMember, PlaceMember, QuestMember } from '../documents';
 

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { SET_EXTRASFILTERS } from '../actions';
-import { extrasFilterDefault, type ExtrasFilterSet, isExtrasEnabled } from '../filters';
+import { extrasFilterDefault, type ExtrasFilterSet, isExtrasEnabled } from '@/domain/filters';
 
 export type ExtrasFiltersState = ExtrasFilterSet & { extraActive: boolean };
 

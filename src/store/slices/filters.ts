@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { SET_FILTERS, SET_FLIP_SAVEDFILTER } from '../actions';
-import { countFilter, filterDefault, type FilterSet } from '../filters';
+import { countFilter, filterDefault, type FilterSet } from '@/domain/filters';
 
 export type FiltersState = FilterSet & { filterActive: number };
 

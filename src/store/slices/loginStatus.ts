@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { PlayerDataClient } from '@/account/playerData/client';
+import type { PlayerDataClient } from '@/playerData/client';
 
 import { LOGIN, LOGOUT } from '../actions';
 

@@ -1,0 +1,29 @@
+import { refusals } from './layers';
+
+describe('the import gate', () => {
+  it.each([
+    ['an import down the layers', 'src/account/SignInView.tsx', 'src/controls/ActionButton.tsx', 0],
+    ['a feature using another feature', 'src/browse/ListsScreen.tsx', 'src/discovery/Card.tsx', 0],
+    ['an import up the layers', 'src/content/queries.ts', 'src/store/actions.ts', 1],
+    ['the base using the base', 'src/domain/distance.ts', 'src/config/routes.ts', 1],
+    ['a folder with no layer', 'src/helpers/x.ts', 'src/domain/distance.ts', 1],
+    ['the services using the app', 'services/content/seed.ts', 'src/domain/constants.ts', 1],
+    ['a script using a screen', 'scripts/bench/x.ts', 'src/account/SignInScreen.tsx', 1],
+    ['a script using the rules', 'scripts/assets/sources/ranks.ts', 'src/domain/rankTable.ts', 0],
+    ['the domain using React Native', 'src/domain/scale.ts', 'react-native', 1],
+    ['the domain using an Expo package', 'src/domain/where.ts', 'expo-location', 1],
+    ['the theme using React Native', 'src/theme/scale.ts', 'react-native', 0],
+  ])('%s: %d refusal(s)', (_name, from, to, count) => {
+    expect(refusals([{ from, to }])).toHaveLength(count);
+  });
+
+  it('refuses two folders of one row that import each other, naming the loop', () => {
+    const found = refusals([
+      { from: 'src/map/ExploreMap.tsx', to: 'src/discovery/MapCard.tsx' },
+      { from: 'src/discovery/MapCard.tsx', to: 'src/browse/Item.tsx' },
+      { from: 'src/browse/Item.tsx', to: 'src/map/pins.ts' },
+      { from: 'src/settings/Profile.tsx', to: 'src/account/Form.tsx' },
+    ]);
+    expect(found).toEqual(['folders import each other: map → discovery → browse → map']);
+  });
+});

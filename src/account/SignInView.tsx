@@ -1,0 +1,117 @@
+import { useRef } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/controls/ActionButton';
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { FloatingLabelInput, type FloatingLabelInputHandle } from '@/controls/FloatingLabelInput';
+import { fontConfigScale } from '@/theme/fonts';
+import { heightScale } from '@/theme/scale';
+
+import { accountPictures } from './accountPictures';
+import { formStyles, inputLook } from './formStyles';
+import { MessageLine } from './MessageLine';
+
+export const FACEBOOK_BLUE = '#1877f2';
+
+export interface SignInViewProps {
+  username: string;
+  password: string;
+  message: string;
+  buttonText: string;
+  onChangeUsername(text: string): void;
+  onChangePassword(text: string): void;
+  onSignIn(): void;
+  onForgotPassword(): void;
+  onSignUp(): void;
+  onFacebook(): void;
+  /** The background has been drawn (or could not be): the launch splash may go. */
+  onBackgroundReady(): void;
+}
+
+export function SignInView(props: SignInViewProps) {
+  const passwordInput = useRef<FloatingLabelInputHandle>(null);
+  return (
+    <ImageBackground
+      testID="signin-screen"
+      source={accountPictures.signInBackground}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={styles.background}
+      onLoad={props.onBackgroundReady}
+      onError={props.onBackgroundReady}
+    >
+      <View style={styles.card}>
+        <Image source={accountPictures.logo} style={styles.logo} resizeMode="contain" />
+        <FloatingLabelInput
+          {...inputLook}
+          testID="signin-username"
+          label="Username"
+          value={props.username}
+          onChangeText={props.onChangeUsername}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+          submitBehavior="submit"
+          style={formStyles.input}
+        />
+        <FloatingLabelInput
+          {...inputLook}
+          ref={passwordInput}
+          testID="signin-password"
+          label="Password"
+          value={props.password}
+          onChangeText={props.onChangePassword}
+          secureTextEntry
+          returnKeyType="done"
+          style={formStyles.input}
+        />
+        <ActionButton
+          testID="signin-submit"
+          text={props.buttonText}
+          onPress={props.onSignIn}
+          style={styles.button}
+        />
+        <DebouncedPressable testID="signin-forgot" onPress={props.onForgotPassword}>
+          <Text style={[formStyles.link, styles.forgot]}>FORGOT YOUR PASSWORD?</Text>
+        </DebouncedPressable>
+        <MessageLine testID="signin-message" text={props.message} />
+        <View style={styles.signUpRow}>
+          <Text style={formStyles.body}>Don&apos;t you have an account yet? </Text>
+          <DebouncedPressable testID="signin-signup" onPress={props.onSignUp}>
+            <Text style={formStyles.link}>Sign Up</Text>
+          </DebouncedPressable>
+        </View>
+      </View>
+      <ActionButton
+        testID="signin-facebook"
+        text="Login with Facebook"
+        icon={accountPictures.facebookLogo}
+        backgroundColor={FACEBOOK_BLUE}
+        color="#ffffff"
+        onPress={props.onFacebook}
+        style={styles.facebook}
+      />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: '#0053cc' },
+  // Without a size of its own the web's image keeps the picture's size instead of filling.
+  background: { width: '100%', height: '100%' },
+  card: {
+    marginHorizontal: heightScale(18),
+    paddingTop: heightScale(14),
+    paddingBottom: heightScale(10),
+    borderRadius: heightScale(18),
+    backgroundColor: '#ffffffe6',
+  },
+  logo: { alignSelf: 'center', width: heightScale(176), height: heightScale(110) },
+  button: { marginTop: heightScale(18) },
+  forgot: {
+    ...fontConfigScale('Nunito', '800', 13, 18),
+    alignSelf: 'center',
+    marginTop: heightScale(4),
+  },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  facebook: { marginTop: heightScale(22) },
+});

@@ -1,0 +1,71 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { heightScale } from '@/theme/scale';
+
+import { accountPictures } from './accountPictures';
+import { formStyles } from './formStyles';
+
+export type LegalDocument = 'terms' | 'privacy';
+
+/** The terms check box with its two links, named `<form>-terms`, `-terms-link`, `-privacy-link`. */
+export function TermsAgreement({
+  agreed,
+  onToggle,
+  onShowDocument,
+  form,
+}: {
+  agreed: boolean;
+  onToggle(): void;
+  onShowDocument(document: LegalDocument): void;
+  form: 'register' | 'completion';
+}) {
+  return (
+    <View style={styles.row}>
+      <DebouncedPressable
+        testID={`${form}-terms`}
+        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: agreed }}
+        hitSlop={heightScale(8)}
+      >
+        <Image
+          source={agreed ? accountPictures.checkBoxOn : accountPictures.checkBoxOff}
+          style={styles.box}
+        />
+      </DebouncedPressable>
+      <Text style={[formStyles.body, styles.text]}>
+        I agree to the{' '}
+        <Text
+          testID={`${form}-terms-link`}
+          accessibilityRole="link"
+          style={formStyles.link}
+          onPress={() => onShowDocument('terms')}
+        >
+          Terms of use
+        </Text>{' '}
+        and the{' '}
+        <Text
+          testID={`${form}-privacy-link`}
+          accessibilityRole="link"
+          style={formStyles.link}
+          onPress={() => onShowDocument('privacy')}
+        >
+          Privacy policy
+        </Text>
+        .
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: heightScale(24),
+    marginTop: heightScale(18),
+  },
+  box: { width: heightScale(24), height: heightScale(24) },
+  text: { flex: 1, marginLeft: heightScale(10) },
+});

@@ -1,9 +1,0 @@
-import Bugsnag from '@bugsnag/expo';
-
-import { crashReporterConfig } from './crashReporterConfig';
-
-/** Started once; it reports unhandled errors by itself. */
-export function startCrashReporter(): void {
-  const config = crashReporterConfig();
-  if (config) Bugsnag.start(config);
-}

@@ -1,0 +1,363 @@
+// The Cognito auth client the authentication service and the profile settings work through:
+// the user pool and identity pool via Amplify, plus federated (Facebook) logins, which Amplify
+// cannot take as a token, via the identity pool's own API. Failures from the pools carry
+// `code` (the Cognito exception name) and `message`, which the screens branch on and show.
+import {
+  CognitoIdentityClient,
+  GetCredentialsForIdentityCommand,
+  GetIdCommand,
+} from '@aws-sdk/client-cognito-identity';
+import { Amplify, type ResourcesConfig } from 'aws-amplify';
+import { configureAutoTrack } from 'aws-amplify/analytics';
+import {
+  confirmResetPassword,
+  confirmSignUp as amplifyConfirmSignUp,
+  fetchAuthSession,
+  getCurrentUser,
+  resendSignUpCode as amplifyResendSignUpCode,
+  resetPassword,
+  signIn as amplifySignIn,
+  signOut as amplifySignOut,
+  signUp as amplifySignUp,
+  updateUserAttributes as amplifyUpdateUserAttributes,
+  type UpdateUserAttributesOutput,
+} from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+
+import type { AuthConfigurationRecord } from '@/config/deploymentSettings';
+
+export interface AuthFailure extends Error {
+  /** The Cognito exception name; absent when the pool gave no answer (network, local checks). */
+  code?: string;
+}
+
+export type UserAttributes = Record<string, string>;
+
+export interface AuthenticatedUser {
+  username: string;
+  attributes: UserAttributes;
+}
+
+export interface CurrentCredentials {
+  identityId: string;
+  /** The logins the identity pool knows the player by, keyed by provider. */
+  logins: Record<string, string>;
+  /** Absent when the deployment has no identity pool (the local stack). */
+  accessKeyId?: string;
+  secretAccessKey?: string;
+  sessionToken?: string;
+  expiration?: Date;
+}
+
+export type FederatedProvider = 'facebook' | 'google';
+
+export interface FederatedToken {
+  token: string;
+  /** Milliseconds since the epoch. */
+  expires_at: number;
+}
+
+export interface FederatedUser {
+  name: string;
+  email?: string;
+}
+
+/** Gives a fresh token for an expired federated login, or null when there is none. */
+export type RefreshHandler = () => Promise<FederatedToken | null>;
+
+/** The identity pool's standard provider keys. */
+export const PROVIDER_KEYS: Record<FederatedProvider, string> = {
+  facebook: 'graph.facebook.com',
+  google: 'accounts.google.com',
+};
+
+interface FederatedSession {
+  provider: FederatedProvider;
+  token: FederatedToken;
+  user: AuthenticatedUser;
+  identityId: string;
+  credentials: Required<Pick<CurrentCredentials, 'accessKeyId' | 'secretAccessKey'>> &
+    Pick<CurrentCredentials, 'sessionToken' | 'expiration'>;
+}
+
+let record: AuthConfigurationRecord | undefined;
+let refreshHandlers: Partial<Record<FederatedProvider, RefreshHandler>> = {};
+// A federated login lives for the run of the app only: Facebook players sign in at each start.
+let federated: FederatedSession | undefined;
+
+function failure(code: string | undefined, message: string): AuthFailure {
+  const error: AuthFailure = new Error(message);
+  error.name = code ?? 'Error';
+  if (code) error.code = code;
+  return error;
+}
+
+/**
+ * Gives a refusal by the pools its `code`; the error object itself is passed on. Their
+ * exception names all end in "Exception"; a network failure or a check made before anything
+ * was sent (an empty name, say) keeps no code.
+ */
+function asAuthFailure(error: unknown): unknown {
+  if (error instanceof Error && error.name.endsWith('Exception')) {
+    const failed = error as AuthFailure;
+    failed.code ??= error.name;
+  }
+  return error;
+}
+
+async function call<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw asAuthFailure(error);
+  }
+}
+
+function config(): AuthConfigurationRecord {
+  if (!record) throw failure(undefined, 'The auth client is not configured.');
+  return record;
+}
+
+export function configure(
+  authRecord: AuthConfigurationRecord,
+  handlers: Partial<Record<FederatedProvider, RefreshHandler>> = {},
+): void {
+  record = authRecord;
+  refreshHandlers = handlers;
+  const { Auth, Analytics } = authRecord;
+  const userPool = {
+    userPoolId: Auth.userPoolId,
+    userPoolClientId: Auth.userPoolWebClientId,
+    userPoolEndpoint: Auth.userPoolEndpoint,
+    loginWith: { username: true, email: true } as const,
+    signUpVerificationMethod: 'code' as const,
+  };
+  const resources: ResourcesConfig = Auth.identityPoolId
+    ? {
+        Auth: {
+          Cognito: {
+            ...userPool,
+            identityPoolId: Auth.identityPoolId,
+            identityPoolEndpoint: Auth.identityPoolEndpoint,
+            allowGuestAccess: !Auth.mandatorySignIn,
+          },
+        },
+      }
+    : { Auth: { Cognito: userPool } };
+  if (!Analytics.disabled) {
+    resources.Analytics = {
+      Pinpoint: { appId: Analytics.AWSPinpoint.appId, region: Analytics.AWSPinpoint.region },
+    };
+  }
+  Amplify.configure(resources);
+  if (!Analytics.disabled && Analytics.autoSessionRecord) {
+    configureAutoTrack({ enable: true, type: 'session' });
+  }
+}
+
+function poolTokens() {
+  return call(() => cognitoUserPoolsTokenProvider.getTokens({ forceRefresh: false }));
+}
+
+/** Signs in to the user pool; the name may be the user name or the e-mail address. */
+export async function signIn(
+  username: string,
+  password: string,
+): Promise<{ idTokenPayload: Record<string, unknown> }> {
+  const result = await call(() =>
+    amplifySignIn({
+      username,
+      password,
+      options: { authFlowType: config().Auth.authenticationFlowType },
+    }),
+  );
+  if (!result.isSignedIn) {
+    // Amplify turns these two refusals into next steps; the app treats them as refusals.
+    switch (result.nextStep.signInStep) {
+      case 'CONFIRM_SIGN_UP':
+        throw failure('UserNotConfirmedException', 'User is not confirmed.');
+      case 'RESET_PASSWORD':
+        throw failure('PasswordResetRequiredException', 'Password reset required for the user');
+      default:
+        throw failure(undefined, 'Sign-in needs a step this app does not offer.');
+    }
+  }
+  const tokens = await poolTokens();
+  return { idTokenPayload: { ...(tokens?.idToken?.payload ?? {}) } };
+}
+
+export function signUp(username: string, password: string, attributes: UserAttributes) {
+  return call(() => amplifySignUp({ username, password, options: { userAttributes: attributes } }));
+}
+
+export function confirmSignUp(username: string, code: string) {
+  return call(() => amplifyConfirmSignUp({ username, confirmationCode: code }));
+}
+
+export function resendSignUpCode(username: string) {
+  return call(() => amplifyResendSignUpCode({ username }));
+}
+
+export function forgotPassword(username: string) {
+  return call(() => resetPassword({ username }));
+}
+
+export function forgotPasswordSubmit(username: string, code: string, newPassword: string) {
+  return call(() => confirmResetPassword({ username, confirmationCode: code, newPassword }));
+}
+
+/** The stored user-pool session, refreshed when it has expired; fails when there is none. */
+export async function currentSession(): Promise<{
+  idToken: string;
+  idTokenPayload: Record<string, unknown>;
+}> {
+  const tokens = await poolTokens();
+  if (!tokens?.idToken) throw failure(undefined, 'There is no signed-in user.');
+  return { idToken: tokens.idToken.toString(), idTokenPayload: { ...tokens.idToken.payload } };
+}
+
+/**
+ * The signed-in player. For a user-pool account the attributes come from the ID token, so a
+ * stored sign-in is found again without a network.
+ */
+export async function currentAuthenticatedUser(): Promise<AuthenticatedUser> {
+  if (federated) return federated.user;
+  const { username } = await call(() => getCurrentUser());
+  const { idTokenPayload } = await currentSession();
+  const attributes: UserAttributes = {};
+  for (const [name, value] of Object.entries(idTokenPayload)) {
+    if (typeof value === 'string') attributes[name] = value;
+  }
+  return { username, attributes };
+}
+
+export function updateUserAttributes(
+  attributes: UserAttributes,
+): Promise<UpdateUserAttributesOutput> {
+  return call(() => amplifyUpdateUserAttributes({ userAttributes: attributes }));
+}
+
+function identityClient(): CognitoIdentityClient {
+  const { Auth } = config();
+  return new CognitoIdentityClient({
+    region: Auth.identityPoolId.split(':')[0] || Auth.region,
+    endpoint: Auth.identityPoolEndpoint,
+  });
+}
+
+async function federatedCredentials(identityId: string, logins: Record<string, string>) {
+  const client = identityClient();
+  try {
+    const { Credentials } = await call(() =>
+      client.send(new GetCredentialsForIdentityCommand({ IdentityId: identityId, Logins: logins })),
+    );
+    if (!Credentials?.AccessKeyId || !Credentials.SecretKey) {
+      throw failure(undefined, 'The identity pool gave no credentials.');
+    }
+    return {
+      accessKeyId: Credentials.AccessKeyId,
+      secretAccessKey: Credentials.SecretKey,
+      sessionToken: Credentials.SessionToken,
+      expiration: Credentials.Expiration,
+    };
+  } finally {
+    client.destroy();
+  }
+}
+
+/** Signs in to the identity pool with a token from a social login. */
+export async function federatedSignIn(
+  provider: FederatedProvider,
+  token: FederatedToken,
+  user: FederatedUser,
+): Promise<void> {
+  const { Auth } = config();
+  if (!Auth.identityPoolId) {
+    throw failure(undefined, 'A social sign-in needs an identity pool, and none is configured.');
+  }
+  const logins = { [PROVIDER_KEYS[provider]]: token.token };
+  const client = identityClient();
+  let identityId: string | undefined;
+  try {
+    ({ IdentityId: identityId } = await call(() =>
+      client.send(new GetIdCommand({ IdentityPoolId: Auth.identityPoolId, Logins: logins })),
+    ));
+  } finally {
+    client.destroy();
+  }
+  if (!identityId) throw failure(undefined, 'The identity pool gave no identity.');
+  const credentials = await federatedCredentials(identityId, logins);
+  federated = {
+    provider,
+    token,
+    identityId,
+    credentials,
+    user: { username: user.name, attributes: user.email ? { email: user.email } : {} },
+  };
+}
+
+const CREDENTIALS_MARGIN_MS = 60_000;
+
+async function currentFederatedCredentials(session: FederatedSession): Promise<CurrentCredentials> {
+  const now = Date.now();
+  const expires = session.credentials.expiration?.getTime() ?? Infinity;
+  if (expires - CREDENTIALS_MARGIN_MS <= now) {
+    if (session.token.expires_at <= now) {
+      const fresh = await refreshHandlers[session.provider]?.();
+      if (!fresh) throw failure(undefined, 'The social login has expired.');
+      session.token = fresh;
+    }
+    session.credentials = await federatedCredentials(session.identityId, {
+      [PROVIDER_KEYS[session.provider]]: session.token.token,
+    });
+  }
+  return {
+    identityId: session.identityId,
+    logins: { [PROVIDER_KEYS[session.provider]]: session.token.token },
+    ...session.credentials,
+  };
+}
+
+function poolLoginKey(
+  idTokenPayload: Record<string, unknown>,
+  { region, userPoolId }: AuthConfigurationRecord['Auth'],
+): string {
+  const issuer = idTokenPayload.iss;
+  return typeof issuer === 'string'
+    ? issuer.replace(/^https?:\/\//, '')
+    : `cognito-idp.${region}.amazonaws.com/${userPoolId}`;
+}
+
+/** The player's AWS credentials with their identity and the logins they were issued for. */
+export async function currentCredentials(): Promise<CurrentCredentials> {
+  if (federated) return currentFederatedCredentials(federated);
+  const { Auth } = config();
+  const { idToken, idTokenPayload } = await currentSession();
+  if (!Auth.identityPoolId) {
+    // Without an identity pool the account's own id stands in for the identity.
+    return { identityId: String(idTokenPayload.sub), logins: {} };
+  }
+  const session = await call(() => fetchAuthSession());
+  if (!session.credentials || !session.identityId) {
+    throw failure(undefined, 'The identity pool gave no credentials.');
+  }
+  return {
+    identityId: session.identityId,
+    // The identity pool knows a user-pool login by its token's issuer without the scheme.
+    logins: { [poolLoginKey(idTokenPayload, Auth)]: idToken },
+    accessKeyId: session.credentials.accessKeyId,
+    secretAccessKey: session.credentials.secretAccessKey,
+    sessionToken: session.credentials.sessionToken,
+    expiration: session.credentials.expiration,
+  };
+}
+
+/** A social account is one whose credentials came from a Google or Facebook login. */
+export function isSocialAccount(credentials: Pick<CurrentCredentials, 'logins'>): boolean {
+  return PROVIDER_KEYS.google in credentials.logins || PROVIDER_KEYS.facebook in credentials.logins;
+}
+
+export async function signOut(): Promise<void> {
+  federated = undefined;
+  await call(() => amplifySignOut());
+}

@@ -1,0 +1,5 @@
+import { EmptyScreen } from '@/controls/EmptyScreen';
+
+export function ListsScreen() {
+  return <EmptyScreen testID="screen-lists" />;
+}

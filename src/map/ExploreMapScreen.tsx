@@ -1,0 +1,5 @@
+import { EmptyScreen } from '@/controls/EmptyScreen';
+
+export function ExploreMapScreen() {
+  return <EmptyScreen testID="screen-explore-map" />;
+}

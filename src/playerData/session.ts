@@ -1,0 +1,13 @@
+import { createPlayerDataClient, type PlayerDataClient } from './client';
+
+/** A fresh player-data client for the player who just signed in, or none when it cannot be made. */
+export function openPlayerDataSession(): PlayerDataClient | null {
+  try {
+    return createPlayerDataClient();
+  } catch (error) {
+    console.log(
+      `Error trying to connect AppSync ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return null;
+  }
+}

@@ -1,0 +1,5 @@
+import { EmptyScreen } from '@/controls/EmptyScreen';
+
+export function LeaderboardScreen() {
+  return <EmptyScreen testID="screen-ranks" />;
+}

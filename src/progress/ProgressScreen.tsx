@@ -1,0 +1,5 @@
+import { EmptyScreen } from '@/controls/EmptyScreen';
+
+export function ProgressScreen() {
+  return <EmptyScreen testID="screen-progress" />;
+}

@@ -1,0 +1,5 @@
+import { EmptyScreen } from '@/controls/EmptyScreen';
+
+export function ProfileScreen() {
+  return <EmptyScreen testID="screen-profile" />;
+}

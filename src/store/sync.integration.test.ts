@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  CONTENT_DB_NAME,
+  startContentServer,
+  type ContentServer,
+} from '../../services/content/server';
+import { setDeploymentSettingsForTests } from '@/config/deploymentSettings';
+import { createAppStore } from './store';
+import { cancelPendingReloadForTests, loadAll, RELOAD_DEBOUNCE_MS } from './contentLoading';
+
+import { getData } from '@/content/contentTable';
+import { BasePouch } from '@/content/pouch';
+import { stopSyncForTests } from '@/content/syncDB';
+import { freshContentDatabase } from '@/content/testing/contentDatabase';
+import { adventures } from '@/content/testing/fixtures';
+
+jest.setTimeout(90_000);
+
+let dataDir: string;
+let server: ContentServer;
+
+async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs: number) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`condition not met within ${timeoutMs} ms`);
+}
+
+const serverDatabase = () => new BasePouch(`${server.url}${CONTENT_DB_NAME}`, { adapter: 'http' });
+
+// The replication keeps logging while it winds down; keep the log quiet for the whole file.
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+beforeEach(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cairnwalk-sync-'));
+  server = await startContentServer({ port: 0, dataDir, seed: false });
+  setDeploymentSettingsForTests({ syncServerUrl: server.url });
+});
+
+afterEach(async () => {
+  stopSyncForTests();
+  // The cancelled replication reports its end, which asks for one more reload: drop that too.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  cancelPendingReloadForTests();
+  await server.stop();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+it('brings documents written on the server into the replica and reloads once the feed is quiet', async () => {
+  const local = await freshContentDatabase();
+  await serverDatabase().bulkDocs(adventures(20));
+  const store = createAppStore();
+  store.dispatch(loadAll());
+
+  await waitFor(async () => (await local.info()).doc_count === 20, 20_000);
+  const arrived = Date.now();
+  expect(store.getState().offlineDB.loaded).toBe(0);
+  await waitFor(() => store.getState().offlineDB.loaded === 1, RELOAD_DEBOUNCE_MS + 10_000);
+  expect(Date.now() - arrived).toBeGreaterThanOrEqual(RELOAD_DEBOUNCE_MS - 1000);
+  expect(getData('A0019')).toBeDefined();
+});
+
+it('resumes after the server stops mid-sync and starts again, losing nothing', async () => {
+  const local = await freshContentDatabase();
+  const documents = adventures(400);
+  await serverDatabase().bulkDocs(documents);
+  const store = createAppStore();
+  store.dispatch(loadAll());
+
+  // Batches of 5: stop the server while the replica is still catching up.
+  await waitFor(async () => (await local.info()).doc_count >= 20, 20_000);
+  const port = server.port;
+  await server.stop();
+  const during = (await local.info()).doc_count;
+  expect(during).toBeLessThan(400);
+
+  server = await startContentServer({ port, dataDir, seed: false });
+  await serverDatabase().bulkDocs(adventures(410).slice(400));
+  await waitFor(async () => (await local.info()).doc_count === 410, 60_000);
+  const ids = (await local.allDocs()).rows.map((row) => row.id);
+  expect(ids).toEqual(adventures(410).map((doc) => doc._id));
+});
