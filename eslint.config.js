@@ -16,6 +16,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app logs through platform/log, which keeps secrets and addresses out of the console.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/log.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Jest's module factories must require what they return.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -8,6 +8,7 @@ import { accountPictures } from './accountPictures';
 import { formStyles, inputLook } from './formStyles';
 import { MessageLine } from './MessageLine';
 import { TermsAgreement, type LegalDocument } from './TermsAgreement';
+import { colors } from '@/theme/colors';
 
 export interface AccountCompletionViewProps {
   username: string;
@@ -59,7 +60,7 @@ export function AccountCompletionView(props: AccountCompletionViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: heightScale(40) },
   header: { width: '100%', height: heightScale(170) },
 });

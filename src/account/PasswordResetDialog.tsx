@@ -9,6 +9,7 @@ import { failureMessage } from './authFailure';
 import { CodeDialog } from './CodeDialog';
 import { newPasswordCheck } from './formChecks';
 import { formStyles, inputLook } from './formStyles';
+import { log } from '@/platform/log';
 
 export const RESET_CODE_SENT = 'We emailed you a verification code.';
 const NEW_PASSWORD_MAX_LENGTH = 15;
@@ -29,7 +30,7 @@ export function PasswordResetDialog({ username, onClose }: { username: string; o
       await forgotPasswordSetNew(username, code, newPassword);
     } catch (failure) {
       // Only the refusal's text: the code and the new password stay out of the log.
-      console.log('Change error!', failureMessage(failure));
+      log('Change error!', failureMessage(failure));
       setMessage(failureMessage(failure));
       return;
     }

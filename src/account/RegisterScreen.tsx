@@ -20,6 +20,7 @@ import {
 import { RegisterView, type RegistrationField } from './RegisterView';
 import { useLegalDocument } from './useLegalDocument';
 import { VerificationDialog } from './VerificationDialog';
+import { log } from '@/platform/log';
 
 export const SIGN_UP = 'Sign Up';
 export const CHANGE_EMAIL = 'Change email';
@@ -86,7 +87,7 @@ export function RegisterScreen() {
     try {
       await signUpWithUserName(form.username, form.password, form.email);
     } catch (failure) {
-      console.log('Registration error:', failureAsJson(failure));
+      log('Registration error:', failureAsJson(failure));
       if (failureCode(failure) === 'UserNotConfirmedException') setVerificationOpen(true);
       setError(failureMessage(failure));
       return;

@@ -10,6 +10,7 @@ import type { RegistrationForm } from './formChecks';
 import { formStyles, inputLook } from './formStyles';
 import { MessageLine } from './MessageLine';
 import { TermsAgreement, type LegalDocument } from './TermsAgreement';
+import { colors } from '@/theme/colors';
 
 export type RegistrationField = 'username' | 'email' | 'confirmEmail' | 'password';
 
@@ -97,7 +98,7 @@ export function RegisterView({ form, message, buttonText, ...on }: RegisterViewP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: heightScale(40) },
   header: { width: '100%', height: heightScale(170) },
 });

@@ -14,6 +14,7 @@ import { forgotPasswordCheck, signInCheck } from './formChecks';
 import { PasswordResetDialog } from './PasswordResetDialog';
 import { SignInView } from './SignInView';
 import { VerificationDialog } from './VerificationDialog';
+import { log } from '@/platform/log';
 
 export const SIGN_IN = 'Sign in';
 export const SIGNING_IN = 'Loading...';
@@ -77,7 +78,7 @@ export function SignInScreen() {
     Keyboard.dismiss();
     // A cancelled Facebook login never settles, and the screen stays as it is.
     signinWithFacebook(dispatchLogin).catch((failure: unknown) => {
-      console.log('Login with FB failed', failure);
+      log('Login with FB failed', failure);
       setError(FACEBOOK_FAILED);
     });
   };

@@ -10,8 +10,7 @@ import { heightScale } from '@/theme/scale';
 import { accountPictures } from './accountPictures';
 import { formStyles, inputLook } from './formStyles';
 import { MessageLine } from './MessageLine';
-
-export const FACEBOOK_BLUE = '#1877f2';
+import { colors } from '@/theme/colors';
 
 export interface SignInViewProps {
   username: string;
@@ -85,8 +84,8 @@ export function SignInView(props: SignInViewProps) {
         testID="signin-facebook"
         text="Login with Facebook"
         icon={accountPictures.facebookLogo}
-        backgroundColor={FACEBOOK_BLUE}
-        color="#ffffff"
+        backgroundColor={colors.facebookBlue}
+        color={colors.white}
         onPress={props.onFacebook}
         style={styles.facebook}
       />
@@ -95,7 +94,7 @@ export function SignInView(props: SignInViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: '#0053cc' },
+  screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.blue },
   // Without a size of its own the web's image keeps the picture's size instead of filling.
   background: { width: '100%', height: '100%' },
   card: {
@@ -103,7 +102,7 @@ const styles = StyleSheet.create({
     paddingTop: heightScale(14),
     paddingBottom: heightScale(10),
     borderRadius: heightScale(18),
-    backgroundColor: '#ffffffe6',
+    backgroundColor: colors.frostedWhite,
   },
   logo: { alignSelf: 'center', width: heightScale(176), height: heightScale(110) },
   button: { marginTop: heightScale(18) },

@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alerts';
 import { failureCode, failureMessage } from './authFailure';
 import { CodeDialog } from './CodeDialog';
 import { formStyles } from './formStyles';
+import { log } from '@/platform/log';
 
 export const CODE_SENT = 'We have sent an email with a verification code\n(check spam too!)';
 export const VERIFY = "Let's go";
@@ -24,7 +25,7 @@ export interface VerificationDialogProps {
 
 function resendQuietly(username: string) {
   // A failed resend is not the player's concern: the next code request will tell.
-  resendEmailCode(username).catch((error: unknown) => console.log('Resend code failed:', error));
+  resendEmailCode(username).catch((error: unknown) => log('Resend code failed:', error));
 }
 
 /** Confirms a new account with the e-mailed code, then signs the player in. */

@@ -7,6 +7,7 @@ import {
   SPLASH_FADE_MS,
   subscribeLaunchSplash,
 } from '@/platform/launchSplash';
+import { colors } from '@/theme/colors';
 
 const splashPicture = require('../assets/generated/ui/splash.png');
 
@@ -39,4 +40,4 @@ export function LaunchSplashOverlay() {
   );
 }
 
-const styles = StyleSheet.create({ splash: { backgroundColor: '#ffffff', zIndex: 1000 } });
+const styles = StyleSheet.create({ splash: { backgroundColor: colors.white, zIndex: 1000 } });

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { colors } from '@/theme/colors';
 
 const launchScreen = require('../assets/generated/ui/launch_screen.png');
 
@@ -12,6 +13,6 @@ export function PlayerLoaderPicture() {
 }
 
 const styles = StyleSheet.create({
-  loader: { flex: 1, backgroundColor: 'black' },
+  loader: { flex: 1, backgroundColor: colors.black },
   picture: { flex: 1, width: '100%', height: '100%' },
 });

@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/store/store';
 
 import { RootStack } from './navigation/RootStack';
 import { SignedInShell } from './SignedInShell';
+import { log } from '@/platform/log';
 
 /** Draws nothing until the player's cache is back from the device. */
 function CacheGate({ client, children }: { client: PlayerDataClient; children: React.ReactNode }) {
@@ -37,7 +38,7 @@ export function RootView() {
     reconnectCurrentAuthenticatedUser()
       .then(() => dispatch(login()))
       .catch(() => {
-        console.log('Error recoonnect. Not logged in?');
+        log('Error recoonnect. Not logged in?');
         dispatch(logout());
       });
     dispatch(loadAll());

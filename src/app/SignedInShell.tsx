@@ -9,6 +9,7 @@ import { useAppDispatch } from '@/store/store';
 import { SignedInNavigator } from './navigation/SignedInNavigator';
 import { PlayerLoaderPicture } from './PlayerLoaderPicture';
 import { startPositionTracking } from './positionTracking';
+import { colors } from '@/theme/colors';
 
 /** Everything a signed-in player sees: the tabs, the detail screens and the shell's dialogs. */
 export function SignedInShell() {
@@ -26,7 +27,7 @@ export function SignedInShell() {
   return (
     <View style={styles.shell}>
       {showing ? <PlayerLoaderPicture /> : null}
-      <StatusBar translucent backgroundColor="#00000011" barStyle="dark-content" />
+      <StatusBar translucent backgroundColor={colors.statusBarTint} barStyle="dark-content" />
       {/* Until the player's record is there the navigator gets no room. */}
       <View style={showing ? styles.hidden : styles.shell}>
         <SignedInNavigator />

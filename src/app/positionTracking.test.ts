@@ -63,7 +63,7 @@ describe('position tracking', () => {
     expect(store.getState().location.location).toEqual({ long: -3.1936, lat: 55.9493 });
     expect(console.log).toHaveBeenCalledWith(
       'Location permission not enabled.',
-      new Error('User denied permission'),
+      expect.objectContaining({ message: 'User denied permission' }),
     );
   });
 

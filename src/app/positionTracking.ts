@@ -3,6 +3,7 @@ import * as Location from 'expo-location';
 
 import { requestLocationPermission } from '@/platform/locationPermission';
 import { setUpdateLocation } from '@/store/actions';
+import { log } from '@/platform/log';
 
 /** A cached fix this old still serves as the first position. */
 export const FIRST_FIX_MAX_AGE_MS = 1_000_000;
@@ -50,15 +51,15 @@ export async function startPositionTracking(
         watched = true;
         dispatchFix(dispatch, fix);
       },
-      (reason) => console.log('Position watch error', reason),
+      (reason) => log('Position watch error', reason),
     );
     firstFix()
       // A possibly old first fix never replaces a fresh one from the watch.
       .then((fix) => watched || dispatchFix(dispatch, fix))
-      .catch((error: unknown) => console.log('First position error', error));
+      .catch((error: unknown) => log('First position error', error));
     return watch;
   } catch (error) {
-    console.log('Location permission not enabled.', error);
+    log('Location permission not enabled.', error);
     return undefined;
   }
 }

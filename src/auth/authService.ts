@@ -26,6 +26,7 @@ import {
   type CurrentCredentials,
   type FederatedToken,
 } from './authClient';
+import { log } from '@/platform/log';
 
 const DELETED_PLAYER_MESSAGE = 'This player was deleted.';
 const SIGN_OUT_DELAY_MS = 500;
@@ -78,13 +79,13 @@ export async function reconnectCurrentAuthenticatedUser(): Promise<void> {
   try {
     await currentSession();
   } catch (error) {
-    console.log('Get current session error:', error);
+    log('Get current session error:', error);
     throw error;
   }
   try {
     await currentAuthenticatedUser();
   } catch (error) {
-    console.log('reconnectCurrentAuthenticatedUser error:', error);
+    log('reconnectCurrentAuthenticatedUser error:', error);
     throw error;
   }
 }
@@ -93,7 +94,7 @@ export async function signInWithUserName(name: string, password: string): Promis
   ensureConfigured();
   const { idTokenPayload } = await signIn(name, password);
   if (idTokenPayload['custom:deleteDate']) {
-    await signOut().catch((error: unknown) => console.log('Error signing out:', error));
+    await signOut().catch((error: unknown) => log('Error signing out:', error));
     throw new Error(DELETED_PLAYER_MESSAGE);
   }
 }
@@ -117,13 +118,13 @@ export async function verifyEmailAndCompleteRegistration(
   try {
     await confirmSignUp(name, code);
   } catch (error) {
-    console.log('Error verify:', asJson(error));
+    log('Error verify:', asJson(error));
     throw error;
   }
   try {
     await signIn(name, password);
   } catch (error) {
-    console.log('Error sign-in after creation:', asJson(error));
+    log('Error sign-in after creation:', asJson(error));
     throw error;
   }
   onSignedIn();
@@ -156,10 +157,10 @@ export async function emailExist(email: string): Promise<boolean> {
     await signOut().catch(() => undefined);
     return false;
   } catch (error) {
-    console.log('User check:', error);
+    log('User check:', error);
     const code = (error as AuthFailure | undefined)?.code;
     if (!code) {
-      console.log('Unexpected return for email check.');
+      log('Unexpected return for email check.');
       return false;
     }
     return TAKEN_ADDRESS_CODES.has(code);
@@ -178,7 +179,7 @@ export async function signinWithFacebook(onSignedIn: () => void): Promise<void> 
   try {
     login = await facebookLogin.logInWithReadPermissions(FACEBOOK_PERMISSIONS);
   } catch (error) {
-    console.log('FB login failed', error);
+    log('FB login failed', error);
     throw `FB Login failed: ${asText(error)}`;
   }
   if (login.isCancelled) return new Promise<never>(() => {});
@@ -194,7 +195,7 @@ export async function signinWithFacebook(onSignedIn: () => void): Promise<void> 
   try {
     profile = await facebookLogin.graphRequest('/me', { fields: FACEBOOK_FIELDS });
   } catch (error) {
-    console.log(`Error fetching data: ${asJson(error)}`);
+    log(`Error fetching data: ${asJson(error)}`);
     await signOut().catch(() => undefined);
     throw `FB info failed${asText(error)}`;
   }
@@ -209,7 +210,7 @@ export async function signinWithFacebook(onSignedIn: () => void): Promise<void> 
       },
     );
   } catch (error) {
-    console.log('FederatedSignIn failed:', error);
+    log('FederatedSignIn failed:', error);
     throw error;
   }
   onSignedIn();
@@ -218,9 +219,9 @@ export async function signinWithFacebook(onSignedIn: () => void): Promise<void> 
 /** Starts a player-data write and goes on; its failure is only logged. */
 function startWithoutWaiting(write: () => unknown, logText: string): void {
   try {
-    Promise.resolve(write()).catch((error: unknown) => console.log(logText, error));
+    Promise.resolve(write()).catch((error: unknown) => log(logText, error));
   } catch (error) {
-    console.log(logText, error);
+    log(logText, error);
   }
 }
 
@@ -234,7 +235,7 @@ export async function recreateConfirmedUser(onCreateUser: OnCreateUser): Promise
   try {
     credentials = await currentCredentials();
   } catch (error) {
-    console.log('Error getting credentials:', error);
+    log('Error getting credentials:', error);
     return;
   }
   const social = isSocialAccount(credentials);
@@ -243,7 +244,7 @@ export async function recreateConfirmedUser(onCreateUser: OnCreateUser): Promise
   try {
     user = await currentAuthenticatedUser();
   } catch (error) {
-    console.log('Error getting pool user2:', error);
+    log('Error getting pool user2:', error);
     return;
   }
 
@@ -260,7 +261,7 @@ export async function recreateConfirmedUser(onCreateUser: OnCreateUser): Promise
         'custom:cognitoPoolID': credentials.identityId,
       });
     } catch (error) {
-      console.log('Error updateing pool1:', error);
+      log('Error updateing pool1:', error);
     }
   }
 }
@@ -294,7 +295,7 @@ export async function deleteProfile(
     social = isSocialAccount(await currentCredentials());
   } catch (error) {
     // Unknown kind of account: the careful path, whose attribute update fails without a pool.
-    console.log('Error getting credentials:', error);
+    log('Error getting credentials:', error);
   }
 
   if (!social) {
@@ -306,7 +307,7 @@ export async function deleteProfile(
         email: settings.deletedAccountEmail,
       });
     } catch (error) {
-      console.log('deleteProfile error update', deletionName, ':', asJson(error));
+      log('deleteProfile error update', deletionName, ':', asJson(error));
       showAlert(
         `We could not delete your profile. Please check if you are connected to internet or email us ${settings.supportEmail}. `,
       );
@@ -320,7 +321,7 @@ export async function deleteProfile(
   try {
     await signOut();
   } catch (error) {
-    console.log('deleteProfile error signout', error);
+    log('deleteProfile error signout', error);
     return;
   }
   showAlert('Deleted', 'The account was deleted. Come back later!', [

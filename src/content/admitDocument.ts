@@ -10,6 +10,7 @@ import type {
   QuestItemMember,
   QuestMember,
 } from './documents';
+import { log } from '@/platform/log';
 
 type Raw = Record<string, unknown>;
 
@@ -38,12 +39,12 @@ const PICTURE = /^(data:image\/[a-z0-9.+-]+[;,]|https?:\/\/|file:\/\/|asset:)/i;
  */
 export function admitDocument(raw: unknown): IncomingDocument | undefined {
   if (!isRecord(raw) || typeof raw._id !== 'string') {
-    console.log('Content document without an id left out');
+    log('Content document without an id left out');
     return undefined;
   }
   const id = raw._id;
   if (id.startsWith('_design/')) return undefined;
-  const note = (problem: string) => console.log(`Content document ${id}: ${problem}`);
+  const note = (problem: string) => log(`Content document ${id}: ${problem}`);
 
   const kinds: (typeof KINDS)[number][] = [];
   for (let i = 0; i < KINDS.length; i++) if (raw[KINDS[i]] !== undefined) kinds.push(KINDS[i]);

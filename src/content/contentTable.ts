@@ -1,4 +1,5 @@
 import type { ConfigMember, ContentDocument, ContentTable } from './documents';
+import { log } from '@/platform/log';
 
 /** What the last published load left for the screens to read. */
 interface Published {
@@ -42,7 +43,7 @@ export function getConfig(): ConfigMember | undefined {
 /** Remembers the config read by a load; the store applies its filters (see contentLoading). */
 export function applyConfig(config: ConfigMember): void {
   state.config = config;
-  console.log('Set config');
+  log('Set config');
 }
 
 /** Forgets everything, so each test starts from an app that has never loaded. */

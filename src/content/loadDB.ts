@@ -8,6 +8,7 @@ import type {
   IncomingDocument,
   PlaceMember,
 } from './documents';
+import { log } from '@/platform/log';
 
 export const PAGE_SIZE = 40;
 /** Above this the first load publishes what it has; it starts high so page 1 publishes. */
@@ -61,7 +62,7 @@ class PagedRead {
   }
 
   linkQuestItems(): void {
-    console.log('Processing Quests');
+    log('Processing Quests');
     this.table.forEach((doc) => {
       if (!('quests' in doc)) return;
       for (const itemId of doc.quests.items) {
@@ -81,8 +82,8 @@ export async function loadDB(
   onPartial?: (table: ContentTable) => void,
   onConfig?: (config: ConfigMember) => void,
 ): Promise<ContentTable> {
-  console.log('Load DB');
-  console.log('Reload data');
+  log('Load DB');
+  log('Reload data');
   const read = new PagedRead(onConfig);
   const db = localDatabase();
   let startkey: string | undefined;
@@ -105,7 +106,7 @@ export async function loadDB(
       read.linkQuestItems();
       publishContent(read.table, read.images);
       markLoadedOnce();
-      console.log('Finisihed load  DB.');
+      log('Finisihed load  DB.');
       return read.table;
     }
 

@@ -3,6 +3,7 @@ import type { ExtrasFilterSet, FilterSet } from '@/domain/filters';
 
 import { getContentTable } from './contentTable';
 import type { Item } from './documents';
+import { log } from '@/platform/log';
 
 export interface ResultRecord {
   id: string;
@@ -86,7 +87,7 @@ export async function getFilteredAdventureIDs(
   furtherTest?: (item: Item) => boolean,
 ): Promise<ResultRecord[]> {
   if (!isSaved || !getLastVisit) {
-    console.log('getFilteredAdventureIDs: no getters for bookmarked or visited ');
+    log('getFilteredAdventureIDs: no getters for bookmarked or visited ');
   }
   try {
     const table = getContentTable();
@@ -117,7 +118,7 @@ export async function getFilteredAdventureIDs(
     for (let i = 0; i < questItems.length; i++) result.push(questItems[i]);
     return result;
   } catch (error) {
-    console.log('Error getFilteredAdventureIDs ', error);
+    log('Error getFilteredAdventureIDs ', error);
     throw `Error getFilteredAdventureIDs ${error instanceof Error ? error.message : String(error)}`;
   }
 }
@@ -138,7 +139,7 @@ export async function getFilteredExtrasIDs(
       }
     }
   } catch (error) {
-    console.log('Error getExtrasIDs ', error);
+    log('Error getExtrasIDs ', error);
   }
   return result;
 }

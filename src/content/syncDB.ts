@@ -1,4 +1,5 @@
 import { localDatabase, remoteDatabase } from './databases';
+import { log, warn } from '@/platform/log';
 
 const BATCH_SIZE = 5;
 const FIRST_RETRY_MS = 1000;
@@ -12,7 +13,7 @@ let replication: PouchDB.Replication.Replication<object> | undefined;
 
 /** Follows the content server for as long as the app runs; every arrival asks for a reload. */
 export function syncDB(onChange: (syncOnly?: boolean) => void): Promise<never> {
-  console.log('Sync DB');
+  log('Sync DB');
   replication?.cancel();
   replication = localDatabase().replicate.from(remoteDatabase(), {
     live: true,
@@ -23,21 +24,21 @@ export function syncDB(onChange: (syncOnly?: boolean) => void): Promise<never> {
   } as PouchDB.Replication.ReplicateOptions);
 
   replication
-    .on('error', (error) => console.log('Sync Error', error))
-    .on('active', () => console.log('DB Sync activated'))
+    .on('error', (error) => log('Sync Error', error))
+    .on('active', () => log('DB Sync activated'))
     .on('change', () => {
-      console.log('DB Sync change');
+      log('DB Sync change');
       onChange();
     })
     .on('complete', () => {
-      console.log('DB Sync complete');
+      log('DB Sync complete');
       onChange();
     })
     .on('denied', (details) => {
-      console.warn('DB Sync denied', details);
+      warn('DB Sync denied', details);
       onChange();
     })
-    .on('paused', (details) => console.log('DB Sync paused', details));
+    .on('paused', (details) => log('DB Sync paused', details));
 
   return new Promise<never>(() => {});
 }

@@ -13,8 +13,9 @@ import { heightScale } from '@/theme/scale';
 import { STYLES } from '@/theme/styles';
 
 import { DebouncedPressable, type PressHandler } from './DebouncedPressable';
+import { colors } from '@/theme/colors';
 
-export const ACTION_BUTTON_YELLOW = '#FFEE00';
+export const ACTION_BUTTON_YELLOW = colors.yellow;
 
 export interface ActionButtonProps {
   text: string;
@@ -34,7 +35,7 @@ export function ActionButton({
   onPress,
   icon,
   backgroundColor = ACTION_BUTTON_YELLOW,
-  color = '#091123',
+  color = colors.ink,
   style,
   testID,
 }: ActionButtonProps) {

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { heightScale } from '@/theme/scale';
 
 import { DebouncedPressable, type PressHandler } from './DebouncedPressable';
+import { colors } from '@/theme/colors';
 
 const icons = {
   dark: require('../assets/generated/controls/close-dark.png'),
@@ -75,10 +76,10 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   backing: {
-    backgroundColor: '#00000033',
+    backgroundColor: colors.closeDisc,
     borderRadius: heightScale(6),
     borderWidth: 1,
-    borderColor: '#00000044',
+    borderColor: colors.closeDiscPressed,
   },
   icon: { width: heightScale(12), height: heightScale(12) },
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hideLaunchSplash } from '@/platform/launchSplash';
+import { colors } from '@/theme/colors';
 
 /**
  * A tab or route whose screen has not been built yet. It is blank, and it hides the launch
@@ -12,4 +13,4 @@ export function EmptyScreen({ testID }: { testID: string }) {
   return <View testID={testID} style={styles.screen} />;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

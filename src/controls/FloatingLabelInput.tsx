@@ -14,6 +14,7 @@ import {
 import { heightScale } from '@/theme/scale';
 
 import { inputOutline } from './inputOutline';
+import { colors } from '@/theme/colors';
 
 export interface FloatingLabelInputHandle {
   focus(): void;
@@ -39,7 +40,7 @@ const LABEL_MOVE_MS = 200;
 
 /** Colour interpolation needs plain colour texts; anything else falls back to black. */
 function colourText(colour: ColorValue | undefined): string {
-  return typeof colour === 'string' ? colour : 'black';
+  return typeof colour === 'string' ? colour : colors.black;
 }
 
 /** A text input whose label rests in the input line and rises above it once there is text. */
@@ -48,7 +49,7 @@ export function FloatingLabelInput({
   value,
   textStyle,
   labelTextStyle,
-  lineColor = textStyle.color ?? 'black',
+  lineColor = textStyle.color ?? colors.black,
   lineActiveColor = lineColor,
   animate = true,
   style,

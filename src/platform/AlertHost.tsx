@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontConfigScale } from '@/theme/fonts';
 
 import { answerAlert, currentAlert, type QueuedAlert, subscribeAlerts } from './alertQueue';
+import { colors } from '@/theme/colors';
 
 /** Draws the app's alerts in the browser: a title, a text and named buttons, over everything. */
 export function AlertHost() {
@@ -42,13 +43,13 @@ const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 2000,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.alertScrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 14,
     paddingTop: 20,
     width: '100%',
@@ -56,25 +57,29 @@ const styles = StyleSheet.create({
   },
   title: {
     ...fontConfigScale('Nunito', '800', 18, 24),
-    color: '#091123',
+    color: colors.ink,
     textAlign: 'center',
     paddingHorizontal: 18,
   },
   message: {
     ...fontConfigScale('Nunito', 'normal', 15, 21),
-    color: '#091123',
+    color: colors.ink,
     textAlign: 'center',
     paddingHorizontal: 18,
     marginTop: 8,
   },
-  buttons: { marginTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c8cc' },
+  buttons: {
+    marginTop: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.hairline,
+  },
   button: {
     paddingVertical: 12,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c8cc',
+    borderBottomColor: colors.hairline,
   },
-  pressed: { backgroundColor: '#f0f0f3' },
-  buttonText: { ...fontConfigScale('Nunito', '700', 16, 20), color: '#0053cc' },
-  cancelText: { color: '#c90949' },
+  pressed: { backgroundColor: colors.pressedButton },
+  buttonText: { ...fontConfigScale('Nunito', '700', 16, 20), color: colors.blue },
+  cancelText: { color: colors.alertRed },
 });

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { log } from './log';
 
 const GRANT_SETTLE_MS = 1000;
 
@@ -11,13 +12,13 @@ export async function requestLocationPermission(): Promise<void> {
   try {
     current = await Location.getForegroundPermissionsAsync();
   } catch (error) {
-    console.log('requestLocationPermission error:', error);
+    log('requestLocationPermission error:', error);
     throw error;
   }
   if (current.granted) return;
 
   const answer = await Location.requestForegroundPermissionsAsync();
-  console.log('Location permission', answer.status);
+  log('Location permission', answer.status);
   if (answer.status !== 'granted') throw new Error('User denied permission');
   await new Promise((resolve) => setTimeout(resolve, GRANT_SETTLE_MS));
 }

@@ -7,6 +7,7 @@ import { createPlayerDataCache } from './cache';
 import { createLocalState } from './localState';
 import { holdRestoresUntil, persistCache } from './persistedCache';
 import { createServiceLink, type RequestSigner } from './serviceLink';
+import { log } from '@/platform/log';
 
 export interface PlayerDataClient {
   /** The GraphQL client given to screens through ApolloProvider. */
@@ -45,12 +46,12 @@ export function createPlayerDataClient(): PlayerDataClient {
         // clearStore, not resetStore: a reset would refetch the open queries as a signed-out player.
         await apollo.clearStore();
       } catch (error) {
-        console.log('Error clearing player data: ' + String(error));
+        log('Error clearing player data: ' + String(error));
       }
       try {
         await persisted.purge();
       } catch (error) {
-        console.log('Error purging player data: ' + String(error));
+        log('Error purging player data: ' + String(error));
       }
       apollo.stop();
     })();

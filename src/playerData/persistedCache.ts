@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { InMemoryCache } from '@apollo/client';
 import { CachePersistor, type PersistentStorage } from 'apollo3-cache-persist';
+import { log, warn } from '@/platform/log';
 
 /** Storage key of the persisted player-data cache on the device. */
 export const PERSISTED_CACHE_KEY = 'cairnwalk-player-data';
@@ -49,7 +50,7 @@ export class PlayerCacheStorage implements PersistentStorage<string> {
     if (this.closed) return Promise.resolve();
     if (value.length > LARGE_COPY_WARNING && !this.warned) {
       this.warned = true;
-      console.warn(`Persisted player data is large: ${value.length} characters`);
+      warn(`Persisted player data is large: ${value.length} characters`);
     }
     return this.enqueue(async () => {
       if (this.closed) return;
@@ -57,7 +58,7 @@ export class PlayerCacheStorage implements PersistentStorage<string> {
         await this.device.setItem(key, value);
       } catch (error) {
         // A failed write keeps the previous copy; the next cache write tries again.
-        console.log('Error persisting player data: ' + String(error));
+        log('Error persisting player data: ' + String(error));
       }
     });
   }
@@ -103,7 +104,7 @@ export function persistCache(
   const restored = pendingPurges
     .then(() => persistor.restore())
     .catch(async (error: unknown) => {
-      console.log('Error restoring player data: ' + String(error));
+      log('Error restoring player data: ' + String(error));
       await storage.removeItem(PERSISTED_CACHE_KEY).catch(() => undefined);
     });
   return {

@@ -1,4 +1,5 @@
 import { NetworkStatus } from '@apollo/client';
+import { log } from '@/platform/log';
 
 /** Wait between the loader's looks for the repaired record. */
 export const POLL_INTERVAL_MS = 3000;
@@ -62,10 +63,10 @@ export class PlayerLoader {
   private startRepair(): void {
     try {
       Promise.resolve(this.effects.repair()).catch((error: unknown) => {
-        console.log('Error repairing player record: ' + String(error));
+        log('Error repairing player record: ' + String(error));
       });
     } catch (error) {
-      console.log('Error repairing player record: ' + String(error));
+      log('Error repairing player record: ' + String(error));
     }
   }
 

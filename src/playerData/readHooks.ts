@@ -5,6 +5,7 @@ import { useQuery } from '@apollo/client/react';
 import { PLAYER_LOADER_POLICY, PLAYER_VIEW_POLICY, RANKS_POLICY } from './fetchPolicies';
 import { GET_RANKS_GLOBAL, GET_USER, type Leaderboard } from './operations';
 import { derivePlayerView, type PlayerView } from './playerView';
+import { log } from '@/platform/log';
 
 /** The player view, recomputed whenever the cached player record changes; never fetches. */
 export function usePlayerView(): PlayerView {
@@ -25,7 +26,7 @@ export function useRanks(): RanksBinding {
     try {
       await refetch();
     } catch (error) {
-      console.log('Error fetching ranks: ' + String(error));
+      log('Error fetching ranks: ' + String(error));
     }
   }, [refetch]);
   return { ranks: data?.getRanksGlobal ?? null, onRefresh };
@@ -46,7 +47,7 @@ export function useFetchUser(): FetchUserBinding {
   });
   const fetchAgain = useCallback(() => {
     refetch().catch((error: unknown) => {
-      console.log('Error fetching player data: ' + String(error));
+      log('Error fetching player data: ' + String(error));
     });
   }, [refetch]);
   return { networkStatus, hasRecord: !!data?.getUser, fetchAgain };

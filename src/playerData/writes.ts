@@ -20,6 +20,7 @@ import {
   type VisitVariables,
 } from './operations';
 import { setToList, type PlayerProfile } from './playerView';
+import { log } from '@/platform/log';
 
 /**
  * What every write hands back. A write never rejects: its change shows at once, and when the
@@ -40,7 +41,7 @@ async function write<TData, TVariables extends OperationVariables>(
     return { data: result.data as TData };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    console.log(`Error writing player data (${name}): ${message}`);
+    log(`Error writing player data (${name}): ${message}`);
     const kind = CombinedGraphQLErrors.is(error) ? 'refused' : 'transport';
     return { error: { kind, message } };
   }

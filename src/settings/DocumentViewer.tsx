@@ -7,6 +7,7 @@ import { STYLES } from '@/theme/styles';
 import { legalDocumentFile, LEGAL_DOCUMENT_FILES } from './legalDocuments';
 import { legalDocumentUri } from './legalDocumentLocation';
 import { LegalWebView } from './LegalWebView';
+import { colors } from '@/theme/colors';
 
 export interface DocumentViewerProps {
   /** "terms", "privacy" or "licences"; anything else shows the terms of use. */
@@ -57,12 +58,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: heightScale(40),
     paddingHorizontal: heightScale(12),
-    backgroundColor: '#00000055',
+    backgroundColor: colors.scrim,
   },
   card: {
     flex: 1,
     borderRadius: heightScale(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     ...STYLES.SHADOW,
   },
   // Leaves the strip at the top to the close button. The page clips itself to the card's round

@@ -7,6 +7,7 @@ import { STYLES } from '@/theme/styles';
 
 import { DocumentViewer } from './DocumentViewer';
 import type { LegalDocumentType } from './legalDocuments';
+import { colors } from '@/theme/colors';
 
 export interface SettingsMenuProps {
   visible: boolean;
@@ -15,7 +16,7 @@ export interface SettingsMenuProps {
   onDelete(): void;
 }
 
-const WARNING_RED = '#8B0000';
+const WARNING_RED = colors.messageRed;
 
 // Only the menu's own "Close" closes it, never the system back key.
 const keepOpen = () => {};
@@ -54,7 +55,7 @@ export function SettingsMenu({ visible, onClose, onDelete }: SettingsMenuProps) 
             testID="settings-menu-delete"
             text="Delete my personal data"
             backgroundColor={WARNING_RED}
-            color="#FFFFFF"
+            color={colors.white}
             onPress={onDelete}
           />
           <ActionButton testID="settings-menu-close" text="Close" onPress={onClose} />
@@ -74,13 +75,13 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: heightScale(24),
-    backgroundColor: '#00000055',
+    backgroundColor: colors.scrim,
   },
   card: {
     gap: heightScale(8),
     paddingVertical: heightScale(24),
     borderRadius: heightScale(12),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     ...STYLES.SHADOW,
   },
 });

@@ -3,6 +3,7 @@ import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import { LOGOUT } from './actions';
 
 import type { PlayerDataClient } from '@/playerData/client';
+import { log } from '@/platform/log';
 
 interface StateWithLogin {
   loginStatus: { appSyncClient: PlayerDataClient | null };
@@ -18,7 +19,7 @@ export function registerClearOnLogout(listener: ListenerMiddlewareInstance): voi
       try {
         await client.clearAndPurge();
       } catch (error) {
-        console.log('Error clearing player data: ' + String(error));
+        log('Error clearing player data: ' + String(error));
       }
     },
   });

@@ -2,10 +2,11 @@ import { StatusBar, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fontConfigScale } from './fonts';
 import { heightScale } from './scale';
+import { colors } from './colors';
 
 export const STYLES = {
   SHADOW: {
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 10 },
     shadowRadius: 10,
     shadowOpacity: 0.5,

@@ -5,6 +5,7 @@ import { STYLES } from '@/theme/styles';
 import { ExploreListScreen } from '@/browse/ExploreListScreen';
 import { ExploreMapScreen } from '@/map/ExploreMapScreen';
 import type { ExploreTabParamList } from '@/config/routes';
+import { colors } from '@/theme/colors';
 
 const Tabs = createMaterialTopTabNavigator<ExploreTabParamList>();
 
@@ -14,13 +15,13 @@ export function ExploreTabs() {
       initialRouteName="ExploreMap"
       screenOptions={{
         swipeEnabled: false,
-        tabBarActiveTintColor: '#0053CC',
-        tabBarInactiveTintColor: 'black',
-        tabBarPressColor: '#4cba04',
-        tabBarIndicatorStyle: { backgroundColor: '#0053CC' },
+        tabBarActiveTintColor: colors.blue,
+        tabBarInactiveTintColor: colors.black,
+        tabBarPressColor: colors.green,
+        tabBarIndicatorStyle: { backgroundColor: colors.blue },
         tabBarLabelStyle: { ...STYLES.TOP_NAV_BAR_LABEL, textTransform: 'none' },
         tabBarStyle: {
-          backgroundColor: 'white',
+          backgroundColor: colors.white,
           height: STYLES.TOP_NAV_BAR_HEIGHT + STYLES.STATUS_BAR_MARGIN,
           paddingTop: STYLES.STATUS_BAR_MARGIN,
         },

@@ -11,6 +11,7 @@ import { ProgressScreen } from '@/progress/ProgressScreen';
 import { ProfileScreen } from '@/settings/ProfileScreen';
 import { ExploreTabs } from './ExploreTabs';
 import type { MainTabParamList } from '@/config/routes';
+import { colors } from '@/theme/colors';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -63,8 +64,8 @@ export function MainTabs() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: '#0042a3',
-        tabBarInactiveTintColor: 'gray',
+        tabBarActiveTintColor: colors.darkBlue,
+        tabBarInactiveTintColor: colors.gray,
       }}
     >
       <Tabs.Screen
