@@ -1,3 +1,4 @@
+import { colors } from '@/theme/colors';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
@@ -89,7 +90,7 @@ describe('FloatingLabelInput', () => {
 
   it('falls back to a black underline when the text style has no colour', async () => {
     await render(<Field textStyle={{ fontSize: 16 }} />);
-    expect(input()).toHaveStyle({ borderBottomColor: 'black' });
+    expect(input()).toHaveStyle({ borderBottomColor: colors.black });
   });
 
   it('draws the label with its own style, unmoved, without animation', async () => {
