@@ -1,0 +1,25 @@
+/* global __dirname */
+// The web build resolves the app's own modules to their ".web" files where there is one
+// (alerts, the document's web view). Component tests do the same here, while packages keep the
+// phone-side entry points that the jest-expo mocks replace: react-native-web draws DOM elements,
+// which the testing library cannot query as text, buttons and inputs.
+const path = require('node:path');
+
+const SOURCES = path.join(__dirname, 'src') + path.sep;
+
+module.exports = (request, options) => {
+  const target = path.resolve(options.basedir, request);
+  const own = (request.startsWith('.') || path.isAbsolute(request)) && target.startsWith(SOURCES);
+  if (
+    own &&
+    !/\.(web|native|ios|android)$/.test(target) &&
+    !path.extname(target).match(/^\.[jt]sx?$/)
+  ) {
+    try {
+      return options.defaultResolver(`${target}.web`, options);
+    } catch {
+      // No web file: the module is the same on every platform.
+    }
+  }
+  return options.defaultResolver(request, options);
+};
