@@ -125,6 +125,7 @@ interface BuildSettings {
   facebookAppId?: string;
   facebookClientToken?: string;
   facebookScheme?: string;
+  appleTeamId?: string;
 }
 
 // A store build cannot work without these; the others may stay unset.
@@ -155,6 +156,7 @@ function buildSettings(profile: Profile): BuildSettings {
     bugsnagApiKey: read('CAIRNWALK_BUGSNAG_API_KEY'),
     facebookAppId,
     facebookClientToken: read('CAIRNWALK_FACEBOOK_CLIENT_TOKEN'),
+    appleTeamId: read('CAIRNWALK_APPLE_TEAM_ID'),
     facebookScheme:
       read('CAIRNWALK_FACEBOOK_LOGIN_PROTOCOL_SCHEME') ??
       (facebookAppId ? `fb${facebookAppId}` : undefined),
@@ -212,6 +214,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './src/assets/generated/app/icon.png',
     ios: {
       bundleIdentifier: 'scot.cairnwalk.app',
+      appleTeamId: build.appleTeamId,
       supportsTablet: false,
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
     },
@@ -246,6 +249,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withMapboxTokens', { accessToken: build.mapboxAccessToken }],
       ['./plugins/withBugsnag', { apiKey: build.bugsnagApiKey }],
       './plugins/withLegalDocuments',
+      './plugins/withReleaseSigning',
       [
         'expo-splash-screen',
         {

@@ -56,6 +56,7 @@ const STORE_SETTINGS: Record<string, string> = {
   CAIRNWALK_SUPPORT_EMAIL: 'help@example.org',
   CAIRNWALK_DELETED_ACCOUNT_EMAIL: 'gone@example.org',
   CAIRNWALK_EMAIL_PROBE_PASSWORD: 'sample-probe-password',
+  CAIRNWALK_APPLE_TEAM_ID: 'AB12CD34EF',
 };
 
 // What the app may ask for once the build has merged every library's manifest into its own.
@@ -326,6 +327,20 @@ describe('Android project', () => {
     );
   });
 
+  it('signs release builds with the upload key that Gradle is given when it builds', () => {
+    const gradle = store.read('android/app/build.gradle');
+    const release = /\n {8}release \{([\s\S]*?)\n {8}\}/.exec(
+      gradle.slice(gradle.indexOf('signingConfigs {')),
+    )?.[1];
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(release).toContain(`System.getenv('CAIRNWALK_UPLOAD_${name}')`);
+    }
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    expect(/release \{[^}]*?signingConfig ([^\n]*)/.exec(buildTypes)?.[1]).toBe(
+      "(System.getenv('CAIRNWALK_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug)",
+    );
+  });
+
   it('registers every face the app asks for under the name it asks with', () => {
     const registered = [
       ...store
@@ -409,6 +424,15 @@ describe('iOS project', () => {
       (type) => type.CFBundleURLSchemes,
     );
     expect(schemes).toContain(record.FACEBOOK_LOGIN_PROTOCOL_SCHEME);
+  });
+
+  it('signs with the team of the store account in every build configuration', () => {
+    const project = store.read('ios/Cairnwalk.xcodeproj/project.pbxproj');
+    const teams = [...project.matchAll(/DEVELOPMENT_TEAM = (\w+);/g)].map(([, team]) => team);
+    expect(teams).toEqual([
+      STORE_SETTINGS.CAIRNWALK_APPLE_TEAM_ID,
+      STORE_SETTINGS.CAIRNWALK_APPLE_TEAM_ID,
+    ]);
   });
 
   it('installs the map SDK through its CocoaPods hooks', () => {
