@@ -106,6 +106,8 @@ interface Generated {
   settings: Record<string, string>;
   /** The app config as the build embeds it in the app (what `expo config --type public` prints). */
   manifest: Record<string, unknown> & { extra: Record<string, unknown> };
+  /** What prebuild printed, where it reports a plugin's warnings. */
+  log: string;
   read(path: string): string;
 }
 
@@ -114,13 +116,14 @@ async function generate(settings: Record<string, string>): Promise<Generated> {
   const env = cleanEnv(settings, dir);
   const expo = (...args: string[]) =>
     run(process.execPath, [EXPO_CLI, ...args], { cwd: dir, env, maxBuffer: 16 << 20 });
-  await expo('prebuild', '--no-install', '--platform', 'android');
-  await expo('prebuild', '--no-install', '--platform', 'ios');
+  const android = await expo('prebuild', '--no-install', '--platform', 'android');
+  const ios = await expo('prebuild', '--no-install', '--platform', 'ios');
   const { stdout } = await expo('config', '--type', 'public', '--json');
   return {
     dir,
     settings,
     manifest: JSON.parse(stdout),
+    log: [android, ios].map((output) => output.stdout + output.stderr).join('\n'),
     read: (path) => readFileSync(join(dir, path), 'utf8'),
   };
 }
@@ -206,6 +209,16 @@ describe('the deployment settings of a store build', () => {
       FACEBOOK_APP_ID: STORE_SETTINGS.CAIRNWALK_FACEBOOK_APP_ID,
       BUGSNAG_API_KEY: STORE_SETTINGS.CAIRNWALK_BUGSNAG_API_KEY,
     });
+  });
+
+  it.each([
+    ['a store build', () => store],
+    ['a local build', () => local],
+  ])('are applied without a warning from any plugin for %s', (_build, project) => {
+    const warnings = project()
+      .log.split('\n')
+      .filter((line) => /»|⚠|warn/i.test(line));
+    expect(warnings).toEqual([]);
   });
 
   it('keep the download token out of the app and its embedded manifest', () => {
@@ -399,11 +412,14 @@ describe('iOS project', () => {
     expect(info.UIBackgroundModes).toBeUndefined();
   });
 
-  it('carries the map token, the crash-report key and the light style', () => {
+  it('carries the map token, the crash-report key, the light style and the export answer', () => {
     expect(infoPlistOf(store)).toMatchObject({
       MBXAccessToken: STORE_SETTINGS.CAIRNWALK_MAPBOX_ACCESS_TOKEN,
       bugsnag: { apiKey: STORE_SETTINGS.CAIRNWALK_BUGSNAG_API_KEY },
       UIUserInterfaceStyle: 'Light',
+      RCTRootViewBackgroundColor: 0xffffffff,
+      // Only standard HTTPS: the store's export compliance question is answered once here.
+      ITSAppUsesNonExemptEncryption: false,
     });
   });
 
