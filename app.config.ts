@@ -119,7 +119,6 @@ function fontPluginOptions() {
 }
 
 interface BuildSettings {
-  profile: Profile;
   mapboxAccessToken?: string;
   bugsnagApiKey?: string;
   facebookAppId?: string;
@@ -151,7 +150,6 @@ function buildSettings(profile: Profile): BuildSettings {
   }
   const facebookAppId = read('CAIRNWALK_FACEBOOK_APP_ID');
   return {
-    profile,
     mapboxAccessToken: read('CAIRNWALK_MAPBOX_ACCESS_TOKEN'),
     bugsnagApiKey: read('CAIRNWALK_BUGSNAG_API_KEY'),
     facebookAppId,
@@ -216,6 +214,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'scot.cairnwalk.app',
       appleTeamId: build.appleTeamId,
       supportsTablet: false,
+      // The app's only encryption is standard HTTPS: the store's export question, answered once.
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
     },
     android: {
