@@ -103,7 +103,6 @@ function copyProject(): string {
 
 interface Generated {
   dir: string;
-  settings: Record<string, string>;
   /** The app config as the build embeds it in the app (what `expo config --type public` prints). */
   manifest: Record<string, unknown> & { extra: Record<string, unknown> };
   /** What prebuild printed, where it reports a plugin's warnings. */
@@ -116,16 +115,20 @@ async function generate(settings: Record<string, string>): Promise<Generated> {
   const env = cleanEnv(settings, dir);
   const expo = (...args: string[]) =>
     run(process.execPath, [EXPO_CLI, ...args], { cwd: dir, env, maxBuffer: 16 << 20 });
-  const android = await expo('prebuild', '--no-install', '--platform', 'android');
-  const ios = await expo('prebuild', '--no-install', '--platform', 'ios');
-  const { stdout } = await expo('config', '--type', 'public', '--json');
-  return {
-    dir,
-    settings,
-    manifest: JSON.parse(stdout),
-    log: [android, ios].map((output) => output.stdout + output.stderr).join('\n'),
-    read: (path) => readFileSync(join(dir, path), 'utf8'),
-  };
+  try {
+    const android = await expo('prebuild', '--no-install', '--platform', 'android');
+    const ios = await expo('prebuild', '--no-install', '--platform', 'ios');
+    const { stdout } = await expo('config', '--type', 'public', '--json');
+    return {
+      dir,
+      manifest: JSON.parse(stdout),
+      log: [android, ios].map((output) => output.stdout + output.stderr).join('\n'),
+      read: (path) => readFileSync(join(dir, path), 'utf8'),
+    };
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 const ANDROID_MAIN = 'android/app/src/main';
