@@ -42,7 +42,7 @@ describe('authentication of every request', () => {
     idp = new CognitoIdentityProviderClient({
       endpoint: pool.endpoint,
       region: pool.region,
-      credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
+      credentials: pool.adminCredentials,
     });
     player = await harness.signUp('morag');
     const claims = decodeJwt(player.token);
