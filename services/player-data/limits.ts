@@ -13,17 +13,18 @@ import type { Plugin } from 'graphql-yoga';
 
 // What every request must stay within before anything of it runs. The app's own operations
 // are far inside each limit: no aliases, at most three levels, under 200 tokens, one root
-// field each.
+// field each. The depth counts introspection too, and leaves room for a developer tool's
+// full introspection query in the local profile.
 
 export const REQUEST_LIMITS = {
   aliases: 5,
-  depth: 6,
+  depth: 15,
   tokens: 1000,
   directives: 10,
   // Armor's flat price of a document, whatever the data behind it.
   flatCost: 5000,
   // The price of a request with its lists priced by how long they really are: every field
-  // costs 1 for each time it is returned. A player's getUser costs about 4 per visit.
+  // costs 1 for each time it is returned. The app's getUser costs 3 a visit.
   listCost: 100_000,
 } as const;
 
@@ -184,7 +185,7 @@ export function requestLimitPlugins<Context extends { playerId: string }>(option
     parseFailurePlugin(),
     EnvelopArmorPlugin({
       maxAliases: { n: REQUEST_LIMITS.aliases },
-      maxDepth: { n: REQUEST_LIMITS.depth },
+      maxDepth: { n: REQUEST_LIMITS.depth, ignoreIntrospection: false },
       maxTokens: { n: REQUEST_LIMITS.tokens },
       maxDirectives: { n: REQUEST_LIMITS.directives },
       costLimit: { maxCost: REQUEST_LIMITS.flatCost },

@@ -75,6 +75,18 @@ function noTracesPlugin(): Plugin<PlayerContext> {
   };
 }
 
+// A request refused before any of it ran (it could not be parsed, broke a limit or the
+// schema) is the client's fault, and said so with a 400 whatever response type it asked for.
+function refusalStatusPlugin(): Plugin<PlayerContext> {
+  return {
+    onResultProcess({ result, setResult }) {
+      if (Array.isArray(result) || isAsyncIterable(result)) return;
+      if (!result.errors?.length || 'data' in result) return;
+      setResult({ ...result, extensions: { ...result.extensions, http: { status: 400 } } });
+    },
+  };
+}
+
 function sendError(res: http.ServerResponse, status: number, message: string, code: string): void {
   sendJson(res, status, { errors: [{ message, extensions: { code } }] });
 }
@@ -104,7 +116,11 @@ export async function startPlayerDataService(
         sizesOf: (playerId) => store.listSizes(playerId),
       }),
       noTracesPlugin(),
+      refusalStatusPlugin(),
     ],
+    // Documents are parsed afresh each time: a cache of them would hold up to a thousand
+    // request bodies of a megabyte each.
+    parserAndValidationCache: false,
     // Never a stack, whatever NODE_ENV says.
     maskedErrors: { isDev: false },
     graphqlEndpoint: '/graphql',
