@@ -25,7 +25,7 @@ export const REQUEST_LIMITS = {
   flatCost: 5000,
   // The price of a request with its lists priced by how long they really are: every field
   // costs 1 for each time it is returned. The app's getUser costs 3 a visit.
-  listCost: 100_000,
+  listCost: 50_000,
 } as const;
 
 // The longest lists the ranking returns.
