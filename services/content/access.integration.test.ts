@@ -100,6 +100,12 @@ describe('what a player may not do on the content server', () => {
       status: 401,
     },
     {
+      case: 'store a huge replication checkpoint',
+      path: () => `${db()}/_local/x`,
+      init: { method: 'PUT', ...json({ filler: 'x'.repeat(2 * 1024 * 1024) }) },
+      status: 413,
+    },
+    {
       case: 'compact the database',
       path: () => `${db()}/_compact`,
       init: { method: 'POST', ...json({}) },

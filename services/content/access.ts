@@ -19,6 +19,7 @@ export interface AccessOptions {
   appOrigins: () => ReadonlySet<string>;
 }
 
+const PLAYER_BODY_BYTES = 1024 * 1024;
 const PLAYER_READS = new Set(['_all_docs', '_changes', '_bulk_get', '_revs_diff']);
 const CORS_METHODS = 'GET, HEAD, POST, PUT, DELETE, OPTIONS';
 const CORS_HEADERS = 'accept, authorization, content-type, origin, referer, x-csrf-token';
@@ -34,6 +35,8 @@ function isAdmin(req: IncomingMessage, admin: AdminAccount): boolean {
 }
 
 function send(res: ServerResponse, status: number, error: string, reason: string): void {
+  // The body of a refused request is read and dropped, so the connection stays usable.
+  res.req.resume();
   res.writeHead(status, { 'content-type': 'application/json' });
   res.end(`${JSON.stringify({ error, reason })}\n`);
 }
@@ -106,7 +109,16 @@ export function checkAccess(
     send(res, 401, 'unauthorized', 'Name or password is incorrect.');
     return false;
   }
-  if (playerMay(req.method ?? 'GET', segments, options.databaseName)) return true;
-  send(res, 401, 'unauthorized', 'Only the server admin may do this.');
-  return false;
+  if (!playerMay(req.method ?? 'GET', segments, options.databaseName)) {
+    send(res, 401, 'unauthorized', 'Only the server admin may do this.');
+    return false;
+  }
+  // A player's writes are replication checkpoints and lists of ids: small. Nothing else is
+  // stored for a stranger.
+  const length = Number(req.headers['content-length'] ?? 0);
+  if (req.headers['transfer-encoding'] !== undefined || length > PLAYER_BODY_BYTES) {
+    send(res, 413, 'too_large', `A request body may hold at most ${PLAYER_BODY_BYTES} bytes.`);
+    return false;
+  }
+  return true;
 }

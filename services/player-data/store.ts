@@ -106,6 +106,7 @@ CREATE TABLE IF NOT EXISTS visits (
   date_ms INTEGER NOT NULL
 ) STRICT;
 CREATE INDEX IF NOT EXISTS visits_newest_first ON visits (player_id, date_ms DESC, id DESC);
+CREATE INDEX IF NOT EXISTS visits_by_place ON visits (player_id, location_id);
 CREATE TABLE IF NOT EXISTS bookmarks (
   id INTEGER PRIMARY KEY,
   player_id INTEGER NOT NULL REFERENCES players (id) ON DELETE CASCADE,
@@ -147,7 +148,6 @@ export interface VisitTotals {
   points: number;
   adventures: number;
   claims: number;
-  count: number;
 }
 
 function encode(value: unknown, kind: Kind): unknown {
@@ -186,7 +186,6 @@ export interface PlayerStore {
   // When the record was made, in milliseconds; null when there is none.
   createdAt(sub: string): number | null;
   visitTotals(sub: string): VisitTotals;
-  countVisits(sub: string): number;
   // How long the player's lists are, for pricing a request before it runs.
   listSizes(sub: string): { visits: number; locationState: number; questsCompleted: number };
   hasVisited(sub: string, locationID: string): boolean;
@@ -284,12 +283,8 @@ export function openPlayerStore(dataDir: string): PlayerStore {
   const selectTotals = db.prepare<[number], VisitTotals>(
     `SELECT coalesce(sum(points), 0) AS points,
             count(*) FILTER (WHERE type = 1) AS adventures,
-            count(DISTINCT location_id) FILTER (WHERE type = 4) AS claims,
-            count(*) AS count
+            count(DISTINCT location_id) FILTER (WHERE type = 4) AS claims
      FROM visits WHERE player_id = ?`,
-  );
-  const selectVisitCount = db.prepare<[number], { n: number }>(
-    'SELECT count(*) AS n FROM visits WHERE player_id = ?',
   );
   const selectVisited = db.prepare<[number, string], { one: number }>(
     'SELECT 1 AS one FROM visits WHERE player_id = ? AND location_id = ? LIMIT 1',
@@ -402,12 +397,8 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     },
     visitTotals(sub) {
       const id = idOf(sub);
-      if (id === undefined) return { points: 0, adventures: 0, claims: 0, count: 0 };
-      return selectTotals.get(id) ?? { points: 0, adventures: 0, claims: 0, count: 0 };
-    },
-    countVisits(sub) {
-      const id = idOf(sub);
-      return id === undefined ? 0 : (selectVisitCount.get(id)?.n ?? 0);
+      if (id === undefined) return { points: 0, adventures: 0, claims: 0 };
+      return selectTotals.get(id) ?? { points: 0, adventures: 0, claims: 0 };
     },
     listSizes(sub) {
       const id = idOf(sub);
