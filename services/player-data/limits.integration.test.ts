@@ -124,6 +124,12 @@ describe('requests too large to serve', () => {
       message: /token/i,
     },
     {
+      case: 'a variable nested 100 000 deep',
+      body: () =>
+        `{"query":"mutation ($g: [String]) { updateUser(input: { group: $g }) { points } }","variables":{"g":${'['.repeat(100_000)}${']'.repeat(100_000)}}}`,
+      message: /String cannot represent/,
+    },
+    {
       case: 'selections deeper than allowed',
       body: () =>
         JSON.stringify({
