@@ -37,8 +37,9 @@ export interface ListSizes {
   questsCompleted: number;
 }
 
+// The answer's status is set once for every refusal before execution (server.ts).
 function refused(message: string, code: string): GraphQLError {
-  return new GraphQLError(message, { extensions: { code, http: { status: 400 } } });
+  return new GraphQLError(message, { extensions: { code } });
 }
 
 function fragmentsOf(document: DocumentNode): Map<string, FragmentDefinitionNode> {
@@ -130,7 +131,7 @@ export function priceOf(
 }
 
 /** Refuses, before it runs, a request whose lists would make it dearer than the limit. */
-export function listCostPlugin<Context extends { playerId: string }>(
+function listCostPlugin<Context extends { playerId: string }>(
   sizesOf: (playerId: string) => ListSizes,
 ): Plugin<Context> {
   return {
@@ -159,15 +160,13 @@ export function listCostPlugin<Context extends { playerId: string }>(
 
 // Parse failures of every kind, including a document nested past what the parser can
 // follow, are the client's fault and said so.
-export function parseFailurePlugin<Context extends Record<string, unknown>>(): Plugin<Context> {
+function parseFailurePlugin<Context extends Record<string, unknown>>(): Plugin<Context> {
   return {
     onParse() {
       return ({ result, replaceParseResult }) => {
         if (result instanceof GraphQLError) {
           replaceParseResult(
-            new GraphQLError(result.message, {
-              extensions: { code: 'GRAPHQL_PARSE_FAILED', http: { status: 400 } },
-            }),
+            new GraphQLError(result.message, { extensions: { code: 'GRAPHQL_PARSE_FAILED' } }),
           );
         } else if (result instanceof Error) {
           replaceParseResult(refused('The request could not be parsed.', 'GRAPHQL_PARSE_FAILED'));
