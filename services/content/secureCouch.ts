@@ -59,18 +59,20 @@ function databaseSteps(adminName: string, database = CONTENT_DB_NAME): Step[] {
   ];
 }
 
-async function main(args: string[]): Promise<void> {
-  const base = args.find((arg) => /^https?:\/\//.test(arg));
-  const origins = args.flatMap((arg, i) => (args[i - 1] === '--origin' ? [arg] : []));
-  const name = process.env.CAIRNWALK_CONTENT_ADMIN_NAME;
-  const password = process.env.CAIRNWALK_CONTENT_ADMIN_PASSWORD;
-  if (!base || origins.length === 0 || !name || !password) {
-    throw new Error(
-      'Usage: CAIRNWALK_CONTENT_ADMIN_NAME=… CAIRNWALK_CONTENT_ADMIN_PASSWORD=… secureCouch.ts <server URL> --origin <app origin> […]',
-    );
-  }
+export interface AdminLogin {
+  name: string;
+  password: string;
+}
+
+/** Applies every step to the cluster at `base`; fails before changing anything unless `admin` is its admin. */
+export async function secureCouch(
+  base: string,
+  origins: readonly string[],
+  admin: AdminLogin,
+  log: (line: string) => void = console.log,
+): Promise<void> {
   const root = base.endsWith('/') ? base : `${base}/`;
-  const authorization = `Basic ${Buffer.from(`${name}:${password}`).toString('base64')}`;
+  const authorization = `Basic ${Buffer.from(`${admin.name}:${admin.password}`).toString('base64')}`;
   const call = async (method: string, path: string, body?: unknown) => {
     const response = await fetch(`${root}${path}`, {
       method,
@@ -84,28 +86,40 @@ async function main(args: string[]): Promise<void> {
 
   const session = (await call('GET', '_session')) as { userCtx?: { roles?: string[] } };
   if (!session.userCtx?.roles?.includes('_admin')) {
-    throw new Error(`${name} is not a server admin of ${root}`);
+    throw new Error(`${admin.name} is not a server admin of ${root}`);
   }
   const anonymous = await fetch(`${root}_all_dbs`);
-  if (anonymous.ok)
-    console.log('Warning: the server answered an anonymous _all_dbs; check its admins.');
+  if (anonymous.ok) log('Warning: the server answered an anonymous _all_dbs; check its admins.');
 
   const { all_nodes: nodes = [] } = (await call('GET', '_membership')) as { all_nodes?: string[] };
   for (const node of nodes) {
     for (const step of nodeSteps(node, origins)) {
       await call(step.method, step.path, step.body);
-      console.log(`${node}: ${step.what}`);
+      log(`${node}: ${step.what}`);
     }
   }
-  for (const step of databaseSteps(name)) {
+  for (const step of databaseSteps(admin.name)) {
     let body = step.body as Record<string, unknown>;
     if (step.path.endsWith(READ_ONLY_DESIGN_ID)) {
       const existing = await fetch(`${root}${step.path}`, { headers: { authorization } });
       if (existing.ok) body = { ...body, _rev: ((await existing.json()) as { _rev: string })._rev };
     }
     await call(step.method, step.path, body);
-    console.log(`${CONTENT_DB_NAME}: ${step.what}`);
+    log(`${CONTENT_DB_NAME}: ${step.what}`);
   }
+}
+
+async function main(args: string[]): Promise<void> {
+  const base = args.find((arg) => /^https?:\/\//.test(arg));
+  const origins = args.flatMap((arg, i) => (args[i - 1] === '--origin' ? [arg] : []));
+  const name = process.env.CAIRNWALK_CONTENT_ADMIN_NAME;
+  const password = process.env.CAIRNWALK_CONTENT_ADMIN_PASSWORD;
+  if (!base || origins.length === 0 || !name || !password) {
+    throw new Error(
+      'Usage: CAIRNWALK_CONTENT_ADMIN_NAME=… CAIRNWALK_CONTENT_ADMIN_PASSWORD=… secureCouch.ts <server URL> --origin <app origin> […]',
+    );
+  }
+  await secureCouch(base, origins, { name, password });
 }
 
 if (require.main === module) {
