@@ -174,6 +174,17 @@ describe('requests too large to serve', () => {
     expect(reply.data?.getUser.visits).toHaveLength(5000);
   });
 
+  it('keeps introspection and field suggestions for developers on the local stack', async () => {
+    const schema = await post(
+      harness.service.url,
+      bystander.token,
+      '{ __schema { queryType { name } } }',
+    );
+    expect(schema.data).toEqual({ __schema: { queryType: { name: 'Query' } } });
+    const misspelt = await post(harness.service.url, bystander.token, '{ getUsr { points } }');
+    expect(misspelt.errors?.[0].message).toMatch(/Did you mean "getUser"/);
+  });
+
   it('wrote none of the aliased check-ins', async () => {
     const reply = await post<{ getUser: { visits: unknown[] } }>(
       harness.service.url,
