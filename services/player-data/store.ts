@@ -193,6 +193,13 @@ export interface PlayerStore {
   close(): void;
 }
 
+/** A store whose answers may come later: the SQLite store answers at once, DynamoDB does not. */
+export type AnyPlayerStore = {
+  [K in keyof PlayerStore]: PlayerStore[K] extends (...args: infer A) => infer R
+    ? (...args: A) => R | Promise<R>
+    : never;
+};
+
 // Records made before names were unique get their key in joining order; a later holder of a
 // name already taken keeps the name but no key, until it changes its name.
 function migrateUsernameKeys(db: Database.Database): void {
