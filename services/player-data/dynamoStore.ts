@@ -138,6 +138,85 @@ type Plan<T> =
   | { answer: T }
   | { items: TransactItem[]; done: T; refused?: (reasons: string[]) => T | typeof RETRY };
 
+export interface LoadedPlayer {
+  playerId: string;
+  username: string;
+  points: number;
+  createdAt: number;
+}
+
+/**
+ * Writes many new players at once, with the ranking's counts for them: an import into empty
+ * tables (from another store, or a benchmark's board), not a path of the game.
+ */
+export async function bulkLoadPlayers(
+  base: DynamoDBClient,
+  tables: TableNames,
+  players: readonly LoadedPlayer[],
+): Promise<void> {
+  const db = DynamoDBDocumentClient.from(base, {
+    marshallOptions: { removeUndefinedValues: true },
+  });
+  const counts = new Map<string, { key: Item; players: number }>();
+  const count = (key: { bucket: string; points: number }) => {
+    const id = `${key.bucket}/${key.points}`;
+    const entry = counts.get(id) ?? { key, players: 0 };
+    entry.players += 1;
+    counts.set(id, entry);
+  };
+  const writes: { table: string; item: Item }[] = [];
+  for (const player of players) {
+    count(totalKey(player.points));
+    count(blockKey(player.points));
+    writes.push({
+      table: tables.players,
+      item: {
+        playerId: player.playerId,
+        username: player.username,
+        usernameKey: usernameKey(player.username) ?? undefined,
+        points: player.points,
+        createdAt: player.createdAt,
+        version: 1,
+        board: BOARD,
+        rankPoints: player.points,
+        rankKey: rankKeyOf(player.points, player.createdAt, player.playerId),
+        visitPoints: 0,
+        adventureVisits: 0,
+        rewardClaims: 0,
+        visitCount: 0,
+      },
+    });
+    const key = usernameKey(player.username);
+    if (key)
+      writes.push({
+        table: tables.usernames,
+        item: { usernameKey: key, playerId: player.playerId },
+      });
+  }
+  for (const { key, players: n } of counts.values()) {
+    writes.push({ table: tables.pointTotals, item: { ...key, players: n } });
+  }
+  const batches: Item[][] = [];
+  for (let i = 0; i < writes.length; i += 25) batches.push(writes.slice(i, i + 25) as Item[]);
+  const send = async (batch: { table: string; item: Item }[]) => {
+    let requests: Record<string, Item[]> | undefined = {};
+    for (const { table, item } of batch) {
+      (requests[table] ??= []).push({ PutRequest: { Item: item } });
+    }
+    for (let attempt = 0; requests && Object.keys(requests).length > 0; attempt++) {
+      const { UnprocessedItems } = await db.send(
+        new BatchWriteCommand({ RequestItems: requests as never }),
+      );
+      requests = UnprocessedItems as Record<string, Item[]> | undefined;
+      if (requests && Object.keys(requests).length > 0) await pause(attempt);
+    }
+  };
+  // A few batches at a time, in order.
+  for (let i = 0; i < batches.length; i += 8) {
+    await Promise.all(batches.slice(i, i + 8).map((batch) => send(batch as never)));
+  }
+}
+
 export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerStore {
   const { tables } = options;
   const base = options.client ?? new DynamoDBClient(options.clientConfig ?? {});
