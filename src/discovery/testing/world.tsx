@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { publishContent, resetContentStoreForTests } from '@/content/contentTable';
+import { applyConfig, publishContent, resetContentStoreForTests } from '@/content/contentTable';
 import type { ContentDocument, ContentTable } from '@/content/documents';
 import { createPlayerDataCache } from '@/playerData/cache';
 import type { PlayerDataClient } from '@/playerData/client';
@@ -35,6 +35,7 @@ export function publishDocuments(docs: Incoming[]): ContentTable {
       }
       if (key === 'quest') member.quests = [];
     }
+    if (doc.config) applyConfig(doc.config);
     table.set(doc._id, doc as unknown as ContentDocument);
   }
   for (const doc of table.values()) {
@@ -52,10 +53,17 @@ export interface WorldOptions {
   docs?: Incoming[];
   record?: PlayerRecord | null;
   position?: { lat: number; long: number };
+  /** Publish the content to the store, as a finished load does (the default). */
+  loaded?: boolean;
 }
 
 /** A real store and a real player-data cache whose network holds every request. */
-export function createWorld({ docs = [], record = aPlayerRecord(), position }: WorldOptions = {}) {
+export function createWorld({
+  docs = [],
+  record = aPlayerRecord(),
+  position,
+  loaded = true,
+}: WorldOptions = {}) {
   resetContentStoreForTests();
   const table = publishDocuments(docs);
   const { link, requests } = createHeldLink();
@@ -69,7 +77,13 @@ export function createWorld({ docs = [], record = aPlayerRecord(), position }: W
   };
   const store = createAppStore();
   store.dispatch(loginAction(client));
-  store.dispatch(LOADING_DB_SUCCESS({ data: table, syncOnly: false }));
+  // Screens query once a table of at least 15 documents has been published; the padding
+  // reaches only the store's copy, not the table the queries read.
+  const published = new Map(table);
+  for (let i = 0; published.size < 15; i++) {
+    published.set(`padding${i}`, { _id: `padding${i}`, config: {} });
+  }
+  if (loaded) store.dispatch(LOADING_DB_SUCCESS({ data: published, syncOnly: false }));
   if (position) {
     store.dispatch(setUpdateLocation({ latitude: position.lat, longitude: position.long }));
   }
