@@ -7,7 +7,7 @@ import { usePlayerView } from '@/playerData/readHooks';
 import { addListener } from '@reduxjs/toolkit';
 
 import { UPDATE_LOCATION } from '@/store/actions';
-import { type RootState, useAppDispatch } from '@/store/store';
+import { type RootState, useAppDispatch, useAppSelector } from '@/store/store';
 import { colors } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
 import { heightScale } from '@/theme/scale';
@@ -27,6 +27,8 @@ const dayOf = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.g
 export function InRangeBanner({ onOpen }: { onOpen(id: string): void }) {
   const dispatch = useAppDispatch();
   const player = usePlayerView();
+  // The check-in and reward dialogs have the player's attention: the banner waits.
+  const dialogOpen = useAppSelector((state) => state.checkin.visible || !!state.rewards.quest);
   const [place, setPlace] = useState<InRangePlace | undefined>(undefined);
   const [offset] = useState(() => new Animated.Value(-120));
   const announced = useRef(new Map<string, string>());
@@ -43,7 +45,8 @@ export function InRangeBanner({ onOpen }: { onOpen(id: string): void }) {
         addListener({
           actionCreator: UPDATE_LOCATION,
           effect: (_action, api) => {
-            const { location, filters } = api.getState() as RootState;
+            const { location, filters, checkin, rewards } = api.getState() as RootState;
+            if (checkin.visible || rewards.quest) return;
             const table = getContentTable();
             const { player: view, place: shown } = latest.current;
             if (shown) {
@@ -77,7 +80,7 @@ export function InRangeBanner({ onOpen }: { onOpen(id: string): void }) {
     return () => clearTimeout(hideTimer.current);
   }, [place, offset]);
 
-  if (!place) return null;
+  if (!place || dialogOpen) return null;
   return (
     <Animated.View style={[styles.banner, { transform: [{ translateY: offset }] }]}>
       <DebouncedPressable
