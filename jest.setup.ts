@@ -7,3 +7,5 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 // A web view needs a device; in tests it is a plain view.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+// The signed-in world starts the gesture root, whose native side the library's own setup fakes.
+require('react-native-gesture-handler/jestSetup');
