@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { PlayerDataClient } from '@/playerData/client';
 
+import { signedInNavigation } from './navigation/signedInNavigation';
 import { SignedInShell } from './SignedInShell';
 
 // The player-data client comes in this piece too (see lazyWorlds).
@@ -33,7 +34,7 @@ export function SignedInWorld({ client }: { client: PlayerDataClient }) {
     <GestureHandlerRootView style={styles.world}>
       <ApolloProvider client={client.apollo}>
         <CacheGate client={client}>
-          <NavigationContainer key="signed-in">
+          <NavigationContainer key="signed-in" ref={signedInNavigation}>
             <SignedInShell />
           </NavigationContainer>
         </CacheGate>

@@ -1,10 +1,11 @@
 import { crashReporterConfig } from '@/platform/crashReporterConfig';
+import type { StartCrashReporter } from './crashReporter.types';
 
 import { afterFirstScreen } from './firstScreen';
 import { log } from './log';
 
 /** Started once, after the first screen; it reports unhandled errors by itself. */
-export function startCrashReporter(): void {
+export const startCrashReporter: StartCrashReporter = () => {
   const config = crashReporterConfig();
   if (!config) return;
   afterFirstScreen(() => {
@@ -13,4 +14,4 @@ export function startCrashReporter(): void {
       (error: unknown) => log('Error starting the crash reporter:', error),
     );
   });
-}
+};

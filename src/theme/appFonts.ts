@@ -15,6 +15,8 @@ function sources(faces: readonly FaceName[]): Record<string, FontSource> {
 
 export const firstFonts = sources(FIRST_FACES);
 export const laterFonts = sources(LATER_FACES);
+/** Every face the app registers (the phones also carry them in the app itself). */
+export const appFonts = { ...firstFonts, ...laterFonts };
 
 let allLoaded: Promise<void> | undefined;
 
