@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { configureAuth } from '@/auth/authService';
 import { setDefaultDateLocale } from '@/controls/DateText';
-import { allAppFontsLoaded, useAppFonts } from '@/theme/appFonts';
+import { allAppFontsLoaded, startFirstFonts, useAppFonts } from '@/theme/appFonts';
 import { locale } from '@/domain/constants';
 import { AlertHost } from '@/platform/AlertHost';
 import { createAppStore } from '@/store/store';
@@ -17,6 +17,8 @@ import { LaunchSplashOverlay } from './LaunchSplashOverlay';
 import { RootView } from './RootView';
 import '@/platform/launchSplash';
 
+// The first screen's faces are on their way while the rest of the app starts.
+startFirstFonts();
 startCrashReporter();
 configureAuth();
 const store = createAppStore();

@@ -32,6 +32,11 @@ export function allAppFontsLoaded(): Promise<void> {
   return allLoaded;
 }
 
+/** Starts fetching the account screens' faces before anything is drawn; never fails. */
+export function startFirstFonts(): void {
+  loadAsync(firstFonts).catch(() => undefined);
+}
+
 /**
  * True once the faces of the account screens are ready (or failed). The rest come with
  * allAppFontsLoaded, which the app starts after the first screen.
