@@ -630,7 +630,7 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
       return deleted;
     },
 
-    async listVisits(sub) {
+    async listVisits({ sub }) {
       const items = await ownedItems(sub, 'V#', true);
       return items.map((item): VisitRecord => ({
         type: Number(item.type),
@@ -711,7 +711,7 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
       });
     },
 
-    async listBookmarks(sub) {
+    async listBookmarks({ sub }) {
       const items = await ownedItems(sub, 'B#');
       return items
         .sort((a, b) => (String(a.order) < String(b.order) ? -1 : 1))
@@ -750,7 +750,7 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
       }));
     },
 
-    async listQuests(sub) {
+    async listQuests({ sub }) {
       const items = await ownedItems(sub, 'Q#');
       return items
         .sort((a, b) => (String(a.order) < String(b.order) ? -1 : 1))

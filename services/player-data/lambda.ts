@@ -90,7 +90,9 @@ export function createLambdaHost(options: LambdaHostOptions) {
   // The lists of a player record, when the operation selects them.
   async function withLists(record: PlayerRecord, selection: string[]): Promise<unknown> {
     const answer: Record<string, unknown> = { ...record };
+    // The store's own keys stay inside.
     delete answer.sub;
+    delete answer.rowId;
     await Promise.all(
       USER_LISTS.filter((list) => selection.includes(list)).map(async (list) => {
         answer[list] = await resolvers.User[list](record);

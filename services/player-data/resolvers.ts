@@ -168,10 +168,12 @@ export function createResolvers(store: AnyPlayerStore, settings: ResolverSetting
       createUserWithEmail,
       deleteUser,
     },
+    // The record the parent field resolved carries what its store needs to read the lists
+    // (the SQLite row), so they cost no further lookup of the player.
     User: {
-      locationState: async (player: PlayerRecord) => store.listBookmarks(player.sub),
-      visits: async (player: PlayerRecord) => store.listVisits(player.sub),
-      questsCompleted: async (player: PlayerRecord) => store.listQuests(player.sub),
+      locationState: async (player: PlayerRecord) => store.listBookmarks(player),
+      visits: async (player: PlayerRecord) => store.listVisits(player),
+      questsCompleted: async (player: PlayerRecord) => store.listQuests(player),
     },
   };
 }

@@ -27,6 +27,11 @@ export interface ProfileFields {
 
 export type PlayerRecord = { [K in keyof ProfileFields]-?: ProfileFields[K] | null } & {
   sub: string;
+  /**
+   * The record's row, when the SQLite store gave it out: its lists are read by it, without
+   * looking the player up again.
+   */
+  rowId?: number;
 };
 
 export interface VisitRecord {
@@ -160,7 +165,7 @@ function decodeList<T>(value: unknown): T[] | null {
 }
 
 function toPlayer(row: Row): PlayerRecord {
-  const player: Row = { sub: row.sub };
+  const player: Row = { sub: row.sub, rowId: row.id };
   for (const [field, column, kind] of COLUMNS) {
     player[field] =
       kind === 'list' ? decodeList<string | null>(row[column]) : (row[column] ?? null);
@@ -176,11 +181,12 @@ export interface PlayerStore {
   updatePlayer(sub: string, fields: ProfileFields): PlayerRecord | null;
   // False when the player has no record.
   deletePlayer(sub: string): boolean;
-  listVisits(sub: string): VisitRecord[];
+  // The lists of a record the store gave out (getPlayer, updatePlayer).
+  listVisits(player: PlayerRecord): VisitRecord[];
   addVisit(sub: string, visit: VisitRecord, dateMs: number): boolean;
-  listBookmarks(sub: string): StateRecord[];
+  listBookmarks(player: PlayerRecord): StateRecord[];
   putBookmark(sub: string, bookmark: StateRecord): boolean;
-  listQuests(sub: string): QuestRecord[];
+  listQuests(player: PlayerRecord): QuestRecord[];
   putQuest(sub: string, quest: QuestRecord): boolean;
   ranking(sub: string): Ranking;
   // When the record was made, in milliseconds; null when there is none.
@@ -318,6 +324,8 @@ export function openPlayerStore(dataDir: string): PlayerStore {
   };
 
   const idOf = (sub: string) => playerId.get(sub)?.id;
+  // A record this store gave out names its row; any other is looked up.
+  const rowOf = (player: PlayerRecord) => player.rowId ?? idOf(player.sub);
 
   const updatePlayer = db.transaction((sub: string, fields: ProfileFields) => {
     const id = idOf(sub);
@@ -358,22 +366,22 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     deletePlayer(sub) {
       return removePlayer.run(sub).changes === 1;
     },
-    listVisits(sub) {
-      const id = idOf(sub);
+    listVisits(player) {
+      const id = rowOf(player);
       return id === undefined ? [] : selectVisits.all(id);
     },
     addVisit(sub, visit, dateMs) {
       return withPlayer(sub, (id) => insertVisit.run({ ...visit, playerId: id, dateMs }));
     },
-    listBookmarks(sub) {
-      const id = idOf(sub);
+    listBookmarks(player) {
+      const id = rowOf(player);
       return id === undefined ? [] : selectBookmarks.all(id);
     },
     putBookmark(sub, bookmark) {
       return withPlayer(sub, (id) => upsertBookmark.run({ ...bookmark, playerId: id }));
     },
-    listQuests(sub) {
-      const id = idOf(sub);
+    listQuests(player) {
+      const id = rowOf(player);
       if (id === undefined) return [];
       return selectQuests
         .all(id)
