@@ -11,10 +11,15 @@ export type ExploreTabParamList = {
   ExploreList: undefined;
 };
 
+export type ListsParamList = {
+  NextUp: undefined;
+  Achievements: undefined;
+};
+
 export type MainTabParamList = {
   Home: undefined;
   Explore: NavigatorScreenParams<ExploreTabParamList> | undefined;
-  Lists: undefined;
+  Lists: NavigatorScreenParams<ListsParamList> | undefined;
   RanksTab: undefined;
   Profile: undefined;
 };
