@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
@@ -23,23 +24,37 @@ export interface ProgressViewProps {
   onBackgroundReady(): void;
 }
 
+const sameProgress = (a: ProgressRecord | null, b: ProgressRecord | null) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.points === b.points &&
+    a.level === b.level &&
+    a.adventures === b.adventures &&
+    a.quests === b.quests);
+
 /** The welcome page for a new player, else the achievements and the rank board. */
-export function ProgressView({
-  progress,
-  onExplore,
-  onOpenRank,
-  onBackgroundReady,
-}: ProgressViewProps) {
+export const ProgressView = memo(
+  ProgressPage,
+  // Bookmarks and visits change the player record too; the board redraws only for progress.
+  (before, after) =>
+    sameProgress(before.progress, after.progress) &&
+    before.onBackgroundReady === after.onBackgroundReady,
+);
+
+function ProgressPage({ progress, onExplore, onOpenRank, onBackgroundReady }: ProgressViewProps) {
   return (
     <View testID="screen-progress" style={styles.screen}>
-      <Image
-        source={background}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        onLoad={onBackgroundReady}
-        onError={onBackgroundReady}
-        accessible={false}
-      />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image
+          source={background}
+          style={styles.background}
+          resizeMode="cover"
+          onLoad={onBackgroundReady}
+          onError={onBackgroundReady}
+          accessible={false}
+        />
+      </View>
       {progress &&
         (progress.points === 0 ? (
           <WelcomePage onExplore={onExplore} />
@@ -105,11 +120,40 @@ function Achievements({ progress, onOpenRank }: { progress: ProgressRecord; onOp
       ))}
       <View style={styles.divider} />
       <View testID="rank-board" accessibilityRole="list" accessibilityLabel="Ranks">
-        {rankBoard(progress).map((rung) => (
-          <Rung key={rung.level} rung={rung} points={progress.points} onOpenRank={onOpenRank} />
-        ))}
+        {rankBoard(progress).flatMap((rung) => [
+          <RankPath key={`path-${rung.level}`} rung={rung} />,
+          <Rung
+            key={`rung-${rung.level}`}
+            rung={rung}
+            points={progress.points}
+            onOpenRank={onOpenRank}
+          />,
+        ])}
       </View>
     </ScrollView>
+  );
+}
+
+/** The trail leading up to a rank; it runs under the badges it joins. */
+function RankPath({ rung }: { rung: RankRung }) {
+  const rank = levels[rung.level];
+  const picture = rung.path === 'solid' ? rank.continious : rank.dotted;
+  if (!picture || rank.pathHeight === undefined) return null;
+  return (
+    <Image
+      testID={`rank-path-${rung.level}`}
+      source={picture}
+      resizeMode="stretch"
+      accessible={false}
+      style={[
+        styles.path,
+        {
+          height: heightScale(rank.pathHeight),
+          marginTop: heightScale(rank.pathMarginTop ?? 0),
+          marginBottom: heightScale(rank.pathMarginBottom ?? 0),
+        },
+      ]}
+    />
   );
 }
 
@@ -123,7 +167,6 @@ function Rung({
   onOpenRank(): void;
 }) {
   const rank = levels[rung.level];
-  const pathPicture = rung.path === 'solid' ? rank.continious : rank.dotted;
   const current = rung.state === 'current';
   const picture = rung.state === 'ahead' ? rank.badgeNotAchieved : rank.badgeAchived;
   const badge = current ? (
@@ -164,35 +207,20 @@ function Rung({
   return (
     <View
       testID={`rank-rung-${rung.level}`}
+      style={[styles.rungRow, rung.badgeFirst ? styles.atRight : styles.atLeft]}
       accessible={!current}
       accessibilityLabel={rungLabel(rung)}
       accessibilityState={{ selected: current }}
     >
-      {pathPicture && rank.pathHeight !== undefined && (
-        <Image
-          source={pathPicture}
-          resizeMode="stretch"
-          accessible={false}
-          style={[
-            styles.path,
-            {
-              height: heightScale(rank.pathHeight),
-              marginTop: heightScale(rank.pathMarginTop ?? 0),
-              marginBottom: heightScale(rank.pathMarginBottom ?? 0),
-            },
-          ]}
-        />
-      )}
-      <View style={[styles.rungRow, rung.badgeFirst ? styles.atRight : styles.atLeft]}>
-        {rung.badgeFirst ? badge : texts}
-        {rung.badgeFirst ? texts : badge}
-      </View>
+      {rung.badgeFirst ? badge : texts}
+      {rung.badgeFirst ? texts : badge}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.progressYellow },
+  background: { width: '100%', height: '100%' },
   welcome: {
     flex: 1,
     alignItems: 'center',
@@ -235,7 +263,8 @@ const styles = StyleSheet.create({
     marginHorizontal: heightScale(12),
   },
   path: { width: '85%', alignSelf: 'center' },
-  rungRow: { flexDirection: 'row', alignItems: 'center' },
+  // Above the trails that overlap it.
+  rungRow: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   atRight: { alignSelf: 'flex-end' },
   atLeft: { alignSelf: 'flex-start' },
   smallBadge: { width: heightScale(140), height: heightScale(150) },

@@ -140,6 +140,8 @@ export function CountryPicker({
         onPress={() => setOpen(true)}
       >
         <Text style={styles.flag}>{flagOf(code ?? '')}</Text>
+        {/* The code too, where the system draws no flags. */}
+        <Text style={styles.code}>{code}</Text>
       </DebouncedPressable>
       <Text testID="profile-country-name" style={styles.countryName}>
         {name}
@@ -182,7 +184,8 @@ export function CountryPicker({
                   }}
                 >
                   <Text style={styles.flagSmall}>{item.flag}</Text>
-                  <Text style={styles.optionText}>{item.name}</Text>
+                  <Text style={[styles.optionText, styles.countryOptionName]}>{item.name}</Text>
+                  <Text style={styles.code}>{item.code}</Text>
                 </DebouncedPressable>
               )}
             />
@@ -247,7 +250,7 @@ const styles = StyleSheet.create({
   countryRow: { flexDirection: 'row', alignItems: 'center' },
   flagButton: {
     width: heightScale(56),
-    height: heightScale(40),
+    height: heightScale(48),
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -255,7 +258,9 @@ const styles = StyleSheet.create({
     borderRadius: heightScale(8),
     backgroundColor: colors.white,
   },
-  flag: { fontSize: heightScale(24), lineHeight: heightScale(30) },
+  flag: { fontSize: heightScale(22), lineHeight: heightScale(26) },
+  code: { color: colors.gray, ...fontConfigScale('Nunito', '700', 11, 13) },
+  countryOptionName: { flex: 1 },
   countryName: {
     flex: 1,
     marginLeft: heightScale(12),
