@@ -16,6 +16,8 @@ import {
 
 jest.setTimeout(120_000);
 
+const LAPTOP = { width: 1280, height: 800 };
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -67,12 +69,14 @@ describe('progress', () => {
     await screenshot(page, 'rank-dialog');
     await tap(page, 'rank-dialog-close');
     await page.getByTestId('rank-dialog-title').waitFor({ state: 'hidden' });
+    await page.setViewportSize(LAPTOP);
+    await screenshot(page, 'progress-board-laptop');
     await page.context().close();
   });
 
   it('welcomes a new player and looks right on a laptop', async () => {
     const player = await playerWithRecord(newPlayer('newcomer'));
-    const page = await signedIn(player, { width: 1280, height: 800 });
+    const page = await signedIn(player, LAPTOP);
     await page.getByText('Explore now!').waitFor();
     await screenshot(page, 'progress-welcome-laptop');
     await page.setViewportSize({ width: 390, height: 844 });
@@ -107,12 +111,14 @@ describe('leaderboard', () => {
       .first()
       .waitFor({ timeout: 15_000 });
     await screenshot(page, 'leaderboard-black-grouse');
+    await page.setViewportSize(LAPTOP);
+    await screenshot(page, 'leaderboard-laptop');
     await page.context().close();
   });
 });
 
 describe('profile settings', () => {
-  it('saves Miles when the tab is left, and shows it again after a reload', async () => {
+  it('shows distances in miles once Miles is chosen and the tab left, and keeps it', async () => {
     const player = await playerWithRecord(newPlayer('miler'));
     const page = await signedIn(player);
     await tap(page, 'tab-button-settings');
@@ -125,7 +131,14 @@ describe('profile settings', () => {
     await page.getByTestId('profile-country-search').fill('norw');
     await screenshot(page, 'profile-countries');
     await tap(page, 'profile-country-NO');
-    await tap(page, 'tab-button-home');
+    await tap(page, 'tab-button-explore');
+    await page.getByRole('tab', { name: 'List' }).first().click();
+    await page
+      .getByTestId('screen-explore-list')
+      .getByText(/ miles$/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await screenshot(page, 'explore-list-in-miles');
 
     await eventually(async () => (await readPlayer(player.idToken))?.distanceUnit === 1);
     await page.reload();
@@ -143,6 +156,8 @@ describe('profile settings', () => {
     await tap(page, 'profile-more');
     await page.getByTestId('settings-menu-sign-out').waitFor();
     await screenshot(page, 'settings-menu');
+    await page.setViewportSize(LAPTOP);
+    await screenshot(page, 'settings-menu-laptop');
     await tap(page, 'settings-menu-sign-out');
     await page.getByTestId('signin-username').waitFor({ timeout: 15_000 });
     await page.reload();

@@ -39,13 +39,14 @@ function growCrowd(file: string, from: number, total: number, next: () => number
   const db = new Database(file);
   try {
     const insert = db.prepare(
-      'INSERT INTO players (sub, username, points, level, created_at) VALUES (?, ?, ?, 0, ?)',
+      `INSERT INTO players (sub, username, username_key, points, level, created_at)
+       VALUES (?, ?, ?, ?, 0, ?)`,
     );
     const createdAt = new Date().toISOString();
     db.transaction(() => {
       for (let i = from; i < total; i++) {
         const points = 5 * Math.floor(next() ** 3 * 600);
-        insert.run(`crowd-${i}`, `walker${i}`, points, createdAt);
+        insert.run(`crowd-${i}`, `walker${i}`, `walker${i}`, points, createdAt);
       }
     })();
   } finally {

@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 const entry = (username: string, rank: number, points: number): RankEntry => ({
-  __typename: 'Rank',
+  __typename: 'RankEntry',
   username,
   rank,
   points,

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { signOut, updateUserAttributes } from '@/auth/authClient';
 import { deleteProfile } from '@/auth/authService';
 import { fakeTabNavigation } from '@/controls/testing/fakeNavigation';
+import { showAlert } from '@/platform/alerts';
 import { GET_USER } from '@/playerData/operations';
 import { derivePlayerView } from '@/playerData/playerView';
 import { aPlayerRecord } from '@/playerData/testing/playerRecords';
@@ -19,14 +20,15 @@ jest.mock('@/auth/authClient', () =>
   jest.requireActual('./testing/authClientMock').mockAuthClient(),
 );
 jest.mock('@/auth/authService', () => ({ deleteProfile: jest.fn() }));
+// Each build draws its alerts its own way; what the screen asks for is the same.
+jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
 // The document viewer holds the device's web view, which Node lacks.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 
-let alert: jest.SpyInstance;
+const alert = jest.mocked(showAlert);
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
