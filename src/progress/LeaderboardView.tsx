@@ -133,8 +133,9 @@ const CIRCLE = heightScale(120);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.leaderboardSky },
-  page: { minHeight: heightScale(1025), paddingBottom: heightScale(32) },
-  header: { width: '100%', height: heightScale(160), marginTop: STYLES.STATUS_BAR_MARGIN },
+  page: { minHeight: heightScale(1025), paddingBottom: heightScale(32), ...STYLES.COLUMN },
+  // As high as the design's 160 on a phone, and in proportion in a wider column.
+  header: { width: '100%', aspectRatio: 360 / 160, marginTop: STYLES.STATUS_BAR_MARGIN },
   panel: {
     marginHorizontal: heightScale(12),
     marginTop: heightScale(16),

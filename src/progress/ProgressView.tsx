@@ -223,6 +223,7 @@ const styles = StyleSheet.create({
   background: { width: '100%', height: '100%' },
   welcome: {
     flex: 1,
+    ...STYLES.COLUMN,
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: STYLES.STATUS_BAR_MARGIN,
@@ -242,6 +243,7 @@ const styles = StyleSheet.create({
   welcomeStrong: { ...fontConfigScale('Nunito', '800', 22, 30), color: colors.darkBlue },
   explore: { marginTop: heightScale(28), alignSelf: 'stretch' },
   page: {
+    ...STYLES.COLUMN,
     minHeight: heightScale(1330),
     paddingTop: STYLES.STATUS_BAR_MARGIN + heightScale(16),
     paddingBottom: heightScale(40),

@@ -159,8 +159,8 @@ export function ProfileView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  page: { paddingBottom: heightScale(40) },
-  header: { width: '100%', height: heightScale(140) },
+  page: { paddingBottom: heightScale(40), ...STYLES.COLUMN },
+  header: { width: '100%', aspectRatio: 360 / 140 },
   heading: { ...STYLES.HEADER_TEXT, color: colors.darkBlue, marginVertical: heightScale(12) },
   body: { paddingHorizontal: heightScale(24) },
   sideBySide: { flexDirection: 'row', gap: heightScale(12), marginTop: heightScale(16) },
