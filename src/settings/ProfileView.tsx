@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
@@ -48,7 +49,13 @@ function pairs(choices: CheckBoxChoice[]): CheckBoxChoice[][] {
   return rows;
 }
 
-export function ProfileView({
+/**
+ * The form draws again only for the player's own changes; a change to the cached record
+ * reaches neither the form nor its handlers, which only set the form.
+ */
+export const ProfileView = memo(ProfilePage, (before, after) => before.form === after.form);
+
+function ProfilePage({
   form,
   onUsername,
   onChoice,
