@@ -81,6 +81,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
   },
   card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
     gap: heightScale(8),
     paddingVertical: heightScale(24),
     borderRadius: heightScale(12),

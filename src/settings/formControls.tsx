@@ -231,6 +231,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
   },
   listCard: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
     maxHeight: '80%',
     paddingTop: heightScale(28),
     paddingBottom: heightScale(12),
