@@ -17,6 +17,7 @@ jest.mock('@/auth/authClient', () =>
 // The content replica and its sync are not under test here.
 jest.mock('@/store/contentLoading', () => ({
   loadAll: () => () => {},
+  holdReplicaCode: () => () => {},
   setLocalStoreDispatch: () => {},
 }));
 
