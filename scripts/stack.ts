@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import { startUserPool } from '../services/auth/userPool';
+import { startBasemapServer } from '../services/basemap/server';
 import { startContentServer } from '../services/content/server';
 import { startPlayerDataService } from '../services/player-data/server';
 
@@ -16,6 +17,8 @@ export interface RunningStack {
   contentUrl: string;
   userPool: Awaited<ReturnType<typeof startUserPool>>;
   playerDataUrl: string;
+  /** The map style of our own basemap (land, water, coastline). */
+  basemapStyleUrl: string;
   /** The environment that points an app build at these services. */
   appEnvironment: Record<string, string>;
   stop(): Promise<void>;
@@ -33,10 +36,12 @@ export async function startStack({
     dataDir: path.join(dataRoot, 'player-data'),
     auth: { jwksUrl: userPool.jwksUrl, issuer: userPool.issuer, clientId: userPool.clientId },
   });
+  const basemap = await startBasemapServer(port);
   return {
     contentUrl: content.url,
     userPool,
     playerDataUrl: playerData.url,
+    basemapStyleUrl: basemap.styleUrl,
     appEnvironment: {
       CAIRNWALK_SYNC_URL: content.url,
       CAIRNWALK_USER_POOL_ID: userPool.userPoolId,
@@ -44,9 +49,15 @@ export async function startStack({
       CAIRNWALK_USER_POOL_ENDPOINT: userPool.endpoint,
       CAIRNWALK_AWS_REGION: userPool.region,
       CAIRNWALK_GRAPHQL_ENDPOINT: playerData.url,
+      CAIRNWALK_MAPBOX_STYLE_URL: basemap.styleUrl,
     },
     async stop() {
-      await Promise.allSettled([playerData.stop(), userPool.stop(), content.stop()]);
+      await Promise.allSettled([
+        basemap.stop(),
+        playerData.stop(),
+        userPool.stop(),
+        content.stop(),
+      ]);
     },
   };
 }

@@ -16,6 +16,8 @@ export function exportWebBuild(outputDir: string, env: Record<string, string>): 
     encoding: 'utf8',
   });
   if (docs.status !== 0) throw new Error(`Legal documents failed:\n${docs.stdout}\n${docs.stderr}`);
+  const worker = spawnSync('npx', ['tsx', 'scripts/mapWorker.ts'], { cwd: root, encoding: 'utf8' });
+  if (worker.status !== 0) throw new Error(`Map worker copy failed:\n${worker.stderr}`);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],

@@ -3,7 +3,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontConfigScale } from '@/theme/fonts';
 
-import { answerAlert, currentAlert, type QueuedAlert, subscribeAlerts } from './alertQueue';
+import {
+  answerAlert,
+  currentAlert,
+  dismissAlert,
+  type QueuedAlert,
+  subscribeAlerts,
+} from './alertQueue';
 import { colors } from '@/theme/colors';
 
 /** Draws the app's alerts in the browser: a title, a text and named buttons, over everything. */
@@ -15,6 +21,14 @@ export function AlertHost() {
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => {}}>
       <View style={styles.backdrop} accessibilityViewIsModal>
+        {alert.onDismiss && (
+          <Pressable
+            testID="alert-outside"
+            accessibilityLabel="Dismiss"
+            style={StyleSheet.absoluteFill}
+            onPress={() => dismissAlert(alert.id)}
+          />
+        )}
         <View testID="alert" accessibilityRole="alert" style={styles.card}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

@@ -1,8 +1,20 @@
 import { Alert, type AlertButton } from 'react-native';
 
-export type { AlertButton };
+import type { AlertOptions } from './alerts.types';
+
+export type { AlertButton, AlertOptions };
 
 /** An alert with a title, an optional text and named buttons; no buttons gives the system's OK. */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  Alert.alert(
+    title,
+    message,
+    buttons,
+    options?.onDismiss ? { cancelable: true, onDismiss: options.onDismiss } : undefined,
+  );
 }

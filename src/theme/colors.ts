@@ -33,6 +33,18 @@ export const colors = {
   scrim: '#00000055',
   /** Behind a dialog over a form. */
   scrimDark: '#00000066',
+  /** The notice shown while the first content loads. */
+  loadingPanel: '#95bdf0',
+  loadingTitle: '#aa0243',
+  /** The explore map's round buttons: navy, green while extras show. */
+  mapButtonNavy: '#002151',
+  mapButtonActive: '#4CBA04',
+  /** The selected quest's route on the map. */
+  route: '#a01e00',
+  /** The extra's card on the map. */
+  popupCard: '#091123',
+  /** A thin rule between list lines. */
+  rule: '#dddddd',
   /** Behind an alert. */
   alertScrim: 'rgba(0,0,0,0.4)',
 } as const;

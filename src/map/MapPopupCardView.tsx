@@ -1,0 +1,3 @@
+export function MapPopupCardView(_props: { id: string }) {
+  return null;
+}

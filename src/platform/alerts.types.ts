@@ -1,0 +1,4 @@
+export interface AlertOptions {
+  /** A touch outside the alert dismisses it without a choice, and this runs. */
+  onDismiss?: () => void;
+}

@@ -1,0 +1,2 @@
+// Style sheets that the web build bundles beside the code that needs them.
+declare module '*.css';
