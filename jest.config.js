@@ -19,15 +19,24 @@ const esmPackages = [
   '@aws-crypto',
   '@aws-amplify',
   'aws-amplify',
+  // The basemap's tile cutter and encoder, and what they are built on.
+  '@maplibre',
+  '@mapbox/point-geometry',
+  'pbf',
+  'kdbush',
 ];
 
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
 );
 
+// The basemap's tile packages ship ES modules as .mjs, which the preset does not transform.
+const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
+
 const shared = {
   preset: 'jest-expo',
   transformIgnorePatterns,
+  transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     // The device database adapters cannot run in Node; tests use PouchDB's memory adapter.
