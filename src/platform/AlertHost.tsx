@@ -11,9 +11,10 @@ import {
   subscribeAlerts,
 } from './alertQueue';
 import { colors } from '@/theme/colors';
+import type { AlertHostComponent } from './AlertHost.types';
 
 /** Draws the app's alerts in the browser: a title, a text and named buttons, over everything. */
-export function AlertHost() {
+export const AlertHost: AlertHostComponent = () => {
   const [alert, setAlert] = useState<QueuedAlert | undefined>(currentAlert());
   useEffect(() => subscribeAlerts(setAlert), []);
   if (!alert) return null;
@@ -51,7 +52,7 @@ export function AlertHost() {
       </View>
     </Modal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: {
