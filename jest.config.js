@@ -112,7 +112,7 @@ module.exports = {
       displayName: 'bench',
       testEnvironment: 'node',
       setupFiles: [...shared.setupFiles, '<rootDir>/jest.integration.setup.ts'],
-      testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts'],
+      testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts', '<rootDir>/src/**/*.bench.ts'],
     },
   ],
 };

@@ -13,6 +13,8 @@ import { Image, type LayoutChangeEvent, Modal, StyleSheet, View } from 'react-na
 import { useStore } from 'react-redux';
 
 import { ContentLoadingPanel } from '@/browse/ContentLoadingPanel';
+import { FilterButton } from '@/browse/FilterButton';
+import { FilterPanel } from '@/browse/FilterPanel';
 import type { ExploreTabParamList } from '@/config/routes';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { lineFeature } from '@/domain/geo';
@@ -71,6 +73,7 @@ export function ExploreMapScreen() {
   const [styleURL] = useState(mapStyle);
   const [accessToken] = useState(mapAccessToken);
 
+  const [filterVisible, setFilterVisible] = useState(false);
   const [extrasVisible, setExtrasVisible] = useState(false);
   const [attributionVisible, setAttributionVisible] = useState(false);
 
@@ -117,6 +120,11 @@ export function ExploreMapScreen() {
     if (controller.takeSelectedParam(selectedParam)) void controller.selectItem(selectedParam);
   }, [controller, selectedParam]);
 
+  const closeFilters = useCallback(() => {
+    setFilterVisible(false);
+    reloadAdventures.current = true;
+    panelClosed();
+  }, []);
   const closeExtras = useCallback(() => {
     setExtrasVisible(false);
     reloadExtras.current = true;
@@ -181,7 +189,13 @@ export function ExploreMapScreen() {
         extraActive={extrasFilter.extraActive}
         onExtras={() => setExtrasVisible(true)}
         onCentre={() => void controller.centerMap()}
-        filterButton={null}
+        filterButton={
+          <FilterButton
+            small
+            filterActive={filter.filterActive}
+            onPress={() => setFilterVisible(true)}
+          />
+        }
       />
       {state.detailPopupVisible && state.selectedID ? (
         <SelectionCard
@@ -195,6 +209,9 @@ export function ExploreMapScreen() {
         visible={attributionVisible}
         onClose={() => setAttributionVisible(false)}
       />
+      <Panel visible={filterVisible}>
+        {filterVisible && <FilterPanel onClose={closeFilters} />}
+      </Panel>
       <Panel visible={extrasVisible}>
         {extrasVisible && <ExtrasPanel extrasData={extrasData} onClose={closeExtras} />}
       </Panel>

@@ -47,7 +47,7 @@ export function MapButtons({ extraActive, onExtras, onCentre, filterButton }: Ma
     <View style={styles.row} pointerEvents="box-none">
       <RoundButton
         icon={mapPictures.info}
-        tint={extraActive ? colors.mapButtonActive : colors.mapButtonNavy}
+        tint={extraActive ? colors.filterGreen : colors.navy}
         label={extraActive ? 'Extras, showing' : 'Extras'}
         testID="map-extras-button"
         onPress={onExtras}
@@ -55,7 +55,7 @@ export function MapButtons({ extraActive, onExtras, onCentre, filterButton }: Ma
       {filterButton}
       <RoundButton
         icon={mapPictures.locate}
-        tint={colors.mapButtonNavy}
+        tint={colors.navy}
         label="Centre the map on me"
         testID="map-centre-button"
         onPress={onCentre}

@@ -23,6 +23,18 @@ type Lookup = (id: string) => ContentDocument | undefined;
 /** A visit date or a missing record both count as visited; only "never" does not. */
 const visited = (getLastVisit: GetLastVisit, id: string) => getLastVisit(id) != null;
 
+// Thousands of pins share a handful of names: each is made once.
+const names = new Map<string, string>();
+function nameOf(points: number, kind: 'a' | 'q', saved: boolean): string {
+  const key = saved ? `${kind}s${points}` : `${kind}${points}`;
+  let name = names.get(key);
+  if (name === undefined) {
+    name = `p${points}${kind}${saved ? 's' : ''}`;
+    names.set(key, name);
+  }
+  return name;
+}
+
 /** "p", the points shown, "a" or "q", and "s" when bookmarked: `p10a`, `p25qs`. */
 export function pinImageName(
   item: Item,
@@ -30,8 +42,7 @@ export function pinImageName(
   isSaved: IsSaved,
   getLastVisit: GetLastVisit,
 ): string {
-  const points = getPoints(item, visited(getLastVisit, item.id));
-  return `p${points}${kind}${isSaved(item.id) ? 's' : ''}`;
+  return nameOf(getPoints(item, visited(getLastVisit, item.id)), kind, isSaved(item.id));
 }
 
 /** The extra's kind name; the selected extra shows its inverted picture. */

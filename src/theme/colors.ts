@@ -36,9 +36,6 @@ export const colors = {
   /** The notice shown while the first content loads. */
   loadingPanel: '#95bdf0',
   loadingTitle: '#aa0243',
-  /** The explore map's round buttons: navy, green while extras show. */
-  mapButtonNavy: '#002151',
-  mapButtonActive: '#4CBA04',
   /** The selected quest's route on the map. */
   route: '#a01e00',
   /** The extra's card on the map. */
