@@ -54,7 +54,9 @@ export function MapPopupCardView({
         <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
           {name}
         </Text>
-        {lastVisit ? <Text style={styles.line}>Last visit: {formatDate(lastVisit)}</Text> : null}
+        {lastVisit ? (
+          <Text style={styles.line}>{`Last visit:  ${formatDate(lastVisit)}`}</Text>
+        ) : null}
         <Text style={styles.line}>{distanceText}</Text>
         <View style={styles.button}>
           {control.kind === 'checkIn' ? (

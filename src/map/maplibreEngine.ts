@@ -1,10 +1,9 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import { Asset } from 'expo-asset';
 import * as maplibregl from 'maplibre-gl';
 import type { ImageSourcePropType } from 'react-native';
 
 import { warn } from '@/platform/log';
+import { addWebMapStyles } from './webMapStyles';
 
 import { mapboxRequestUrl, styleAddress } from '@/platform/mapboxUrls';
 import type {
@@ -83,6 +82,7 @@ export interface WebMap {
 /** Draws the explore map's map in `container` with the browser's map library. */
 export function createWebMap(container: HTMLElement, initial: MapViewProps): WebMap {
   addPackProtocol();
+  addWebMapStyles();
   let props = initial;
   let ready = false;
   const token = initial.accessToken ?? '';
