@@ -26,8 +26,17 @@ function Layer({ layer }: { layer: MapLayer }) {
   );
 }
 
+let tokenGiven = false;
+// The SDK needs its token before the first map draws.
+function giveToken(token: string | undefined) {
+  if (tokenGiven || !token) return;
+  tokenGiven = true;
+  void Mapbox.setAccessToken(token);
+}
+
 /** The map on the phones, drawn by the map SDK. */
 export function MapView({ ref, ...props }: MapViewProps) {
+  giveToken(props.accessToken);
   const map = useRef<Mapbox.MapView>(null);
   const camera = useRef<Mapbox.Camera>(null);
 

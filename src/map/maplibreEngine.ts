@@ -130,7 +130,9 @@ export function createWebMap(container: HTMLElement, initial: MapViewProps): Web
       if (props.showUserLocation) {
         map.addSource(USER_SOURCE, {
           type: 'geojson',
-          data: { type: 'FeatureCollection', features: [] },
+          data: lastPosition
+            ? { type: 'Point', coordinates: lastPosition }
+            : { type: 'FeatureCollection', features: [] },
         });
         map.addLayer({
           id: USER_SOURCE,
@@ -216,12 +218,15 @@ export function createWebMap(container: HTMLElement, initial: MapViewProps): Web
   canvas.addEventListener('pointercancel', onUp);
   canvas.addEventListener('contextmenu', onContextMenu);
 
-  // The position marker follows the browser's own position reports.
+  // The position marker follows the browser's own position reports; a report that comes before
+  // the style has loaded is drawn once it has.
   let watch: number | undefined;
+  let lastPosition: LngLat | undefined;
   if (initial.showUserLocation && typeof navigator !== 'undefined' && navigator.geolocation) {
     watch = navigator.geolocation.watchPosition(
       ({ coords }) => {
         const at: LngLat = [coords.longitude, coords.latitude];
+        lastPosition = at;
         const source = map.getSource(USER_SOURCE) as maplibregl.GeoJSONSource | undefined;
         source?.setData({ type: 'Point', coordinates: at });
         props.onUserLocationUpdate?.(at);
