@@ -65,10 +65,16 @@ function layerSpec(layer: MapLayer, source: string): maplibregl.LayerSpecificati
   } as maplibregl.LineLayerSpecification;
 }
 
+/** The densest copy of a picture the pipeline made: symbols are drawn scaled up by the zoom. */
+const densest = (uri: string) => uri.replace(/\.png(?=$|[?&#])/, '@3x.png');
+
 async function loadImage(map: maplibregl.Map, name: string, source: ImageSourcePropType) {
-  const asset = Asset.fromModule(source as number);
-  const { data } = await map.loadImage(asset.uri);
-  // The pictures come in the density the browser asked for; draw them at their design size.
+  const asset =
+    typeof source === 'object' && source !== null && 'uri' in source && source.uri
+      ? { uri: source.uri, width: source.width }
+      : Asset.fromModule(source as number);
+  const { data } = await map.loadImage(densest(asset.uri)).catch(() => map.loadImage(asset.uri));
+  // Drawn at the picture's design size whichever copy came.
   const pixelRatio = asset.width ? data.width / asset.width : 1;
   if (!map.hasImage(name)) map.addImage(name, data, { pixelRatio });
 }
