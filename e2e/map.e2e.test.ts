@@ -75,7 +75,12 @@ async function longPress(page: Page, x: number, y: number) {
 describe('the explore map', () => {
   it('shows the sample pins on our own basemap, with its three buttons', async () => {
     const page = await onTheMap();
-    for (const id of ['map-extras-button', 'filter-button', 'map-centre-button', 'map-licences']) {
+    for (const id of [
+      'map-extras-button',
+      'map-filter-button',
+      'map-centre-button',
+      'map-licences',
+    ]) {
       await onMap(page, id).waitFor();
     }
     await screenshot(page, 'map-phone');

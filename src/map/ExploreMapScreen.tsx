@@ -191,6 +191,7 @@ export function ExploreMapScreen() {
         onCentre={() => void controller.centerMap()}
         filterButton={
           <FilterButton
+            testID="map-filter-button"
             small
             filterActive={filter.filterActive}
             onPress={() => setFilterVisible(true)}
