@@ -36,8 +36,12 @@ const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
 const shared = {
   preset: 'jest-expo/ios',
   transformIgnorePatterns,
-  transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  transform: {
+    // The web build's fonts are WOFF2 files, an asset type Metro learns from metro.config.js.
+    '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    '\\.mjs$': jsTransform,
+  },
   moduleNameMapper: {
     // The device database adapters cannot run in Node; tests use PouchDB's memory adapter.
     '^(.*)/localDatabaseAdapter$': '<rootDir>/src/content/localDatabaseAdapter.memory.ts',
