@@ -27,8 +27,11 @@ export interface ProfileFields {
 
 export type PlayerRecord = { [K in keyof ProfileFields]-?: ProfileFields[K] | null } & {
   sub: string;
-  /** The record's row: its lists are read by it, without looking the player up again. */
-  rowId: number;
+  /**
+   * The record's row, when the SQLite store gave it out: its lists are read by it, without
+   * looking the player up again.
+   */
+  rowId?: number;
 };
 
 export interface VisitRecord {
@@ -196,6 +199,13 @@ export interface PlayerStore {
   close(): void;
 }
 
+/** A store whose answers may come later: the SQLite store answers at once, DynamoDB does not. */
+export type AnyPlayerStore = {
+  [K in keyof PlayerStore]: PlayerStore[K] extends (...args: infer A) => infer R
+    ? (...args: A) => R | Promise<R>
+    : never;
+};
+
 // Records made before names were unique get their key in joining order; a later holder of a
 // name already taken keeps the name but no key, until it changes its name.
 function migrateUsernameKeys(db: Database.Database): void {
@@ -314,6 +324,8 @@ export function openPlayerStore(dataDir: string): PlayerStore {
   };
 
   const idOf = (sub: string) => playerId.get(sub)?.id;
+  // A record this store gave out names its row; any other is looked up.
+  const rowOf = (player: PlayerRecord) => player.rowId ?? idOf(player.sub);
 
   const updatePlayer = db.transaction((sub: string, fields: ProfileFields) => {
     const id = idOf(sub);
@@ -354,21 +366,25 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     deletePlayer(sub) {
       return removePlayer.run(sub).changes === 1;
     },
-    listVisits({ rowId }) {
-      return selectVisits.all(rowId);
+    listVisits(player) {
+      const id = rowOf(player);
+      return id === undefined ? [] : selectVisits.all(id);
     },
     addVisit(sub, visit, dateMs) {
       return withPlayer(sub, (id) => insertVisit.run({ ...visit, playerId: id, dateMs }));
     },
-    listBookmarks({ rowId }) {
-      return selectBookmarks.all(rowId);
+    listBookmarks(player) {
+      const id = rowOf(player);
+      return id === undefined ? [] : selectBookmarks.all(id);
     },
     putBookmark(sub, bookmark) {
       return withPlayer(sub, (id) => upsertBookmark.run({ ...bookmark, playerId: id }));
     },
-    listQuests({ rowId }) {
+    listQuests(player) {
+      const id = rowOf(player);
+      if (id === undefined) return [];
       return selectQuests
-        .all(rowId)
+        .all(id)
         .map((row) => ({ questID: row.questID, completed: decodeList<string>(row.completed) }));
     },
     putQuest(sub, quest) {
