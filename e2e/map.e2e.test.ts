@@ -48,12 +48,6 @@ async function mapBox(page: Page) {
   return box;
 }
 
-/** Where the selection sits once framed: 2/13 of the map's height above its centre. */
-async function framedPoint(page: Page) {
-  const box = await mapBox(page);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 - (2 * box.height) / 13 };
-}
-
 /** Turns the mouse wheel over the map's centre. */
 async function zoomOut(page: Page, turns: number) {
   const box = await mapBox(page);
@@ -119,7 +113,7 @@ describe('the explore map', () => {
     await page.context().close();
   });
 
-  it('shows food symbols from the extras panel, and a pressed symbol’s card', async () => {
+  it('shows food symbols from the extras panel and turns its button green', async () => {
     const page = await onTheMap();
     await expectLabel(page, 'map-extras-button', 'Extras');
     await tap(page, 'map-extras-button');
@@ -155,5 +149,3 @@ const onMap = (page: Page, testID: string) =>
 async function expectLabel(page: Page, testID: string, label: string) {
   await page.locator(`[data-testid="${testID}"][aria-label="${label}"]`).waitFor();
 }
-
-export { framedPoint };
