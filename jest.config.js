@@ -19,19 +19,28 @@ const esmPackages = [
   '@aws-crypto',
   '@aws-amplify',
   'aws-amplify',
+  // The basemap's tile cutter and encoder, and what they are built on.
+  '@maplibre',
+  '@mapbox/point-geometry',
+  'pbf',
+  'kdbush',
 ];
 
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
 );
 
+// The basemap's tile packages ship ES modules as .mjs, which the preset does not transform.
+const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
+
 const shared = {
   preset: 'jest-expo/ios',
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // The web build's fonts are WOFF2 files, an asset type Metro learns from metro.config.js.
   transform: {
+    // The web build's fonts are WOFF2 files, an asset type Metro learns from metro.config.js.
     '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    '\\.mjs$': jsTransform,
   },
   moduleNameMapper: {
     // The device database adapters cannot run in Node; tests use PouchDB's memory adapter.
@@ -113,7 +122,7 @@ module.exports = {
       displayName: 'bench',
       testEnvironment: 'node',
       setupFiles: [...shared.setupFiles, '<rootDir>/jest.integration.setup.ts'],
-      testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts'],
+      testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts', '<rootDir>/src/**/*.bench.ts'],
     },
   ],
 };

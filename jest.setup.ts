@@ -7,6 +7,30 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 // A web view needs a device; in tests it is a plain view.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+// The map SDK draws natively; in tests its views are plain views and it keeps no packs.
+jest.mock('@rnmapbox/maps', () => {
+  const { View } = jest.requireActual('react-native');
+  const offlineManager = {
+    getPack: jest.fn(async () => undefined),
+    createPack: jest.fn(async () => {}),
+    subscribe: jest.fn(async () => {}),
+    deletePack: jest.fn(async () => {}),
+  };
+  const Mapbox = {
+    MapView: View,
+    Camera: View,
+    Images: View,
+    ShapeSource: View,
+    SymbolLayer: View,
+    LineLayer: View,
+    UserLocation: View,
+    UserLocationRenderMode: { Native: 'native', Normal: 'normal' },
+    OfflinePackDownloadState: { Inactive: 0, Active: 1, Complete: 2 },
+    offlineManager,
+    setAccessToken: jest.fn(async () => null),
+  };
+  return { __esModule: true, default: Mapbox, ...Mapbox };
+});
 // The signed-in world starts the gesture root, whose native side the library's own setup fakes.
 require('react-native-gesture-handler/jestSetup');
 // No device position in tests: permission is refused unless a test grants it and sets fixes.

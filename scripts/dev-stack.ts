@@ -14,6 +14,8 @@ async function main() {
   const stack = await startStack({ dataRoot: path.join(root, '.data') });
   // The web app serves the legal documents from public/html, filled in from the settings.
   spawnSync('npx', ['tsx', 'scripts/licences.ts'], { cwd: root, stdio: 'inherit' });
+  // The web map's worker is served from public/ as a file of its own.
+  spawnSync('npx', ['tsx', 'scripts/mapWorker.ts'], { cwd: root, stdio: 'inherit' });
   // Expo itself, not through npx, so that stopping it here really stops it.
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const web = spawn(expo, ['start', '--web', '--port', String(WEB_PORT)], {
@@ -30,6 +32,7 @@ async function main() {
       `  content server   ${stack.contentUrl}`,
       `  user pool        ${stack.userPool.endpoint}`,
       `  player data      ${stack.playerDataUrl}`,
+      `  basemap          ${stack.basemapStyleUrl}`,
       `  e-mailed codes   ${stack.userPool.mailboxPath}`,
       '',
     ].join('\n'),

@@ -109,7 +109,7 @@ describe('renderLicencesPage', () => {
   it('groups by licence, escapes package texts and runs no scripts', () => {
     const page = renderLicencesPage(collectLicences(root));
     const headings = [...page.matchAll(/<h2 id="[^"]+">([^<]+)<\/h2>/g)].map((match) => match[1]);
-    expect(headings).toEqual(['(MIT OR Apache-2.0)', 'ISC', 'MIT']);
+    expect(headings).toEqual(['Map data', '(MIT OR Apache-2.0)', 'ISC', 'MIT']);
     expect(page).toContain('Use &lt;freely&gt; &amp; well.');
     expect(page).toContain('<a href="https://github.com/ann/alpha">alpha</a>');
     expect(page).not.toMatch(/<script|\son\w+=/i);

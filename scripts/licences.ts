@@ -271,6 +271,8 @@ export function renderLicencesPage(packages: PackageLicence[]): string {
 <body>
 <h1>Licences</h1>
 <p>Cairnwalk is built with the open-source software listed here. We thank its authors. Each package is used under the licence named with it; tap "Licence text" to read the licence it ships.</p>
+<h2 id="map-data">Map data</h2>
+<p>The map is © Mapbox and © <a href="https://www.openstreetmap.org/copyright">OpenStreetMap contributors</a>. Where the app draws its own map of land and water, its coastlines come from OpenStreetMap data, available under the Open Database Licence.</p>
 <ul>
 ${contents}
 </ul>

@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import { startUserPool } from '../services/auth/userPool';
+import { startBasemapServer } from '../services/basemap/server';
 import { CONTENT_DB_NAME, configuredAdmin, startContentServer } from '../services/content/server';
 import { startPlayerDataService } from '../services/player-data/server';
 
@@ -18,6 +19,8 @@ export interface RunningStack {
   contentUrl: string;
   userPool: Awaited<ReturnType<typeof startUserPool>>;
   playerDataUrl: string;
+  /** The map style of our own basemap (land, water, coastline). */
+  basemapStyleUrl: string;
   /** The environment that points an app build at these services. */
   appEnvironment: Record<string, string>;
   /** Lets a web build served from another origin read the content. */
@@ -45,10 +48,12 @@ export async function startStack({
     auth: { jwksUrl: userPool.jwksUrl, issuer: userPool.issuer, clientId: userPool.clientId },
     content: { databaseUrl: `${content.url}${CONTENT_DB_NAME}`, checkinTesting },
   });
+  const basemap = await startBasemapServer(port);
   return {
     contentUrl: content.url,
     userPool,
     playerDataUrl: playerData.url,
+    basemapStyleUrl: basemap.styleUrl,
     appEnvironment: {
       CAIRNWALK_SYNC_URL: content.url,
       CAIRNWALK_USER_POOL_ID: userPool.userPoolId,
@@ -56,10 +61,16 @@ export async function startStack({
       CAIRNWALK_USER_POOL_ENDPOINT: userPool.endpoint,
       CAIRNWALK_AWS_REGION: userPool.region,
       CAIRNWALK_GRAPHQL_ENDPOINT: playerData.url,
+      CAIRNWALK_MAPBOX_STYLE_URL: basemap.styleUrl,
     },
     allowAppOrigin: (origin) => content.allowOrigin(origin),
     async stop() {
-      await Promise.allSettled([playerData.stop(), userPool.stop(), content.stop()]);
+      await Promise.allSettled([
+        basemap.stop(),
+        playerData.stop(),
+        userPool.stop(),
+        content.stop(),
+      ]);
     },
   };
 }

@@ -30,6 +30,12 @@ export function exportWebBuild(
     if (docs.status !== 0) {
       throw new Error(`Legal documents failed:\n${docs.stdout}\n${docs.stderr}`);
     }
+    // The web map's worker is served from public/ as a file of its own.
+    const worker = spawnSync('npx', ['tsx', 'scripts/mapWorker.ts'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    if (worker.status !== 0) throw new Error(`Map worker copy failed:\n${worker.stderr}`);
   }
   const result = spawnSync(
     'npx',

@@ -3,7 +3,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontConfigScale } from '@/theme/fonts';
 
-import { answerAlert, currentAlert, type QueuedAlert, subscribeAlerts } from './alertQueue';
+import {
+  answerAlert,
+  currentAlert,
+  dismissAlert,
+  type QueuedAlert,
+  subscribeAlerts,
+} from './alertQueue';
 import { colors } from '@/theme/colors';
 import type { AlertHostComponent } from './AlertHost.types';
 
@@ -16,6 +22,14 @@ export const AlertHost: AlertHostComponent = () => {
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => {}}>
       <View style={styles.backdrop} accessibilityViewIsModal>
+        {alert.onDismiss && (
+          <Pressable
+            testID="alert-outside"
+            accessibilityLabel="Dismiss"
+            style={StyleSheet.absoluteFill}
+            onPress={() => dismissAlert(alert.id)}
+          />
+        )}
         <View testID="alert" accessibilityRole="alert" style={styles.card}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}

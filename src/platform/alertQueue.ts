@@ -5,6 +5,8 @@ export interface QueuedAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  /** Set for an alert that a touch outside it dismisses without a choice. */
+  onDismiss?: () => void;
 }
 
 type Listener = (current: QueuedAlert | undefined) => void;
@@ -20,14 +22,25 @@ export function enqueueAlert(
   title: string,
   message: string | undefined,
   buttons: AlertButton[],
+  onDismiss?: () => void,
 ): void {
   queue.push({
     id: nextId++,
     title,
     message,
     buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    onDismiss,
   });
   notify();
+}
+
+/** Closes the showing alert without a choice, when it may be dismissed. */
+export function dismissAlert(id: number): void {
+  const alert = queue[0];
+  if (alert?.id !== id || !alert.onDismiss) return;
+  queue.shift();
+  notify();
+  alert.onDismiss();
 }
 
 /** Closes the showing alert, then runs the chosen button's handler. */

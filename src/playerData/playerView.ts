@@ -52,14 +52,26 @@ const timeOf = (date: string) => {
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 };
 
-/** The most recent visit date of a place, whatever order the list is in. */
-function latestVisitDate(visits: VisitEntry[], id: string): string | null {
-  let latest: string | null = null;
+/** The most recent visit date of every place, whatever order the list is in. */
+function latestVisitDates(visits: VisitEntry[]): Map<string, string> {
+  const latest = new Map<string, string>();
   for (const visit of visits) {
-    if (visit.locationID !== id || !visit.date) continue;
-    if (latest === null || timeOf(visit.date) > timeOf(latest)) latest = visit.date;
+    if (!visit.date) continue;
+    const known = latest.get(visit.locationID);
+    if (known === undefined || timeOf(visit.date) > timeOf(known)) {
+      latest.set(visit.locationID, visit.date);
+    }
   }
   return latest;
+}
+
+/** Each place's bookmark state, the first entry for it deciding. */
+function bookmarkStates(entries: StateEntry[]): Map<string, number | null> {
+  const states = new Map<string, number | null>();
+  for (const entry of entries) {
+    if (!states.has(entry.locationID)) states.set(entry.locationID, entry.state);
+  }
+  return states;
 }
 
 const ABSENT: PlayerView = {
@@ -82,6 +94,8 @@ export function derivePlayerView(record: PlayerRecord | null | undefined): Playe
   const savedIDs = record.locationState ?? [];
   const allVisits = record.visits ?? [];
   const questsCompleted = [...(record.questsCompleted ?? [])];
+  let bookmarks: Map<string, number | null> | undefined;
+  let latestVisits: Map<string, string> | undefined;
   return {
     username: record.username || '',
     profile: {
@@ -100,12 +114,18 @@ export function derivePlayerView(record: PlayerRecord | null | undefined): Playe
       quests: record.quests ?? 0,
     },
     savedIDs,
-    isSaved: (id) => !!id && savedIDs.find((entry) => entry.locationID === id)?.state === 1,
+    // The map and the lists ask for thousands of places at a time: look them up, built once.
+    isSaved: (id) => {
+      if (!id) return false;
+      bookmarks ??= bookmarkStates(savedIDs);
+      return bookmarks.get(id) === 1;
+    },
     allVisits,
     questsCompleted,
     getLastVisit: (id) => {
       if (!id) return false;
-      return latestVisitDate(allVisits, id);
+      latestVisits ??= latestVisitDates(allVisits);
+      return latestVisits.get(id) ?? null;
     },
     getQuest: (id) => {
       if (!id) return false;

@@ -44,6 +44,15 @@ export const colors = {
   leaderboardPanel: '#dcedf9',
   /** Between the form's sections. */
   divider: '#d5dbe5',
+  /** The notice shown while the first content loads. */
+  loadingPanel: '#95bdf0',
+  loadingTitle: '#aa0243',
+  /** The selected quest's route on the map. */
+  route: '#a01e00',
+  /** The extra's card on the map. */
+  popupCard: '#091123',
+  /** A thin rule between list lines. */
+  rule: '#dddddd',
   /** Behind an alert. */
   alertScrim: 'rgba(0,0,0,0.4)',
   /** The well-done dialog and a complete quest's page. */

@@ -1,0 +1,151 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  confirmedAccount,
+  createPlayerRecord,
+  expectShell,
+  launchBrowser,
+  newPlayerContext,
+  openApp,
+  screenshot,
+  signIn,
+  tap,
+} from './support/app';
+
+jest.setTimeout(180_000);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const PHONE = { width: 390, height: 844 };
+const LAPTOP = { width: 1280, height: 800 };
+
+/** A signed-in player standing at the castle, on the explore map with the map drawn. */
+async function onTheMap(viewport = PHONE): Promise<Page> {
+  const player = await confirmedAccount();
+  await createPlayerRecord(player.idToken, player.username, player.email, 1);
+  const context = await newPlayerContext(browser);
+  const page = await openApp(context);
+  await page.setViewportSize(viewport);
+  await signIn(page, player.username, player.password);
+  await expectShell(page);
+  await tap(page, 'tab-button-explore');
+  await page.locator('[data-map-ready="true"]').waitFor({ timeout: 60_000 });
+  await page.getByTestId('content-loading-panel').waitFor({ state: 'detached', timeout: 60_000 });
+  // Tiles and pictures come in after the map itself.
+  await page.waitForTimeout(2500);
+  return page;
+}
+
+async function mapBox(page: Page) {
+  const box = await page.getByTestId('explore-map').boundingBox();
+  if (!box) throw new Error('The map takes no room');
+  return box;
+}
+
+/** Turns the mouse wheel over the map's centre. */
+async function zoomOut(page: Page, turns: number) {
+  const box = await mapBox(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < turns; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(2000);
+}
+
+async function longPress(page: Page, x: number, y: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+describe('the explore map', () => {
+  it('shows the sample pins on our own basemap, with its three buttons', async () => {
+    const page = await onTheMap();
+    for (const id of [
+      'map-extras-button',
+      'map-filter-button',
+      'map-centre-button',
+      'map-licences',
+    ]) {
+      await onMap(page, id).waitFor();
+    }
+    await screenshot(page, 'map-phone');
+    // Zoomed out, the coast of Scotland and the pins around Edinburgh.
+    await zoomOut(page, 12);
+    await screenshot(page, 'map-phone-zoomed-out');
+    await page.context().close();
+  });
+
+  it('opens the card of a pressed pin, and a long press closes it', async () => {
+    const page = await onTheMap();
+    const box = await mapBox(page);
+    // The player stands at the castle, where the map opens: its pin stands on the centre.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 10);
+    await onMap(page, 'card-A101').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'map-adventure-card');
+    await longPress(page, box.x + box.width / 2, box.y + 80);
+    await onMap(page, 'card-A101').waitFor({ state: 'detached' });
+    await screenshot(page, 'map-card-closed');
+    await page.context().close();
+  });
+
+  it('selects a place from the list’s "Map" action', async () => {
+    const page = await onTheMap();
+    await page.getByRole('tab', { name: 'List' }).first().click();
+    const mapControl = page.locator('[data-testid^="card-control-"]', { hasText: 'Map' }).first();
+    await mapControl.waitFor({ timeout: 30_000 });
+    const testID = await mapControl.getAttribute('data-testid');
+    const id = testID!.replace('card-control-', '');
+    await mapControl.click();
+    await onMap(page, `card-${id}`).waitFor({ timeout: 15_000 });
+    await page.getByTestId('screen-explore-map').waitFor();
+    // Flown in and framed above the card.
+    await page.waitForTimeout(3000);
+    await screenshot(page, 'map-selected-from-list');
+    await page.context().close();
+  });
+
+  it('shows food symbols from the extras panel and turns its button green', async () => {
+    const page = await onTheMap();
+    await expectLabel(page, 'map-extras-button', 'Extras');
+    await tap(page, 'map-extras-button');
+    await page.getByTestId('extras-panel').waitFor();
+    await expect(page.getByTestId('extras-remove').count()).resolves.toBe(0);
+    await tap(page, 'extras-food');
+    await page.getByTestId('extras-remove').waitFor();
+    await screenshot(page, 'extras-panel');
+    await tap(page, 'extras-show');
+    await page.getByTestId('extras-panel').waitFor({ state: 'detached' });
+    await expectLabel(page, 'map-extras-button', 'Extras, showing');
+    const box = await mapBox(page);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await zoomOut(page, 6);
+    await screenshot(page, 'map-food-symbols');
+    await page.context().close();
+  });
+
+  it('looks right on a laptop', async () => {
+    const page = await onTheMap(LAPTOP);
+    await screenshot(page, 'map-laptop');
+    await tap(page, 'map-extras-button');
+    await page.getByTestId('extras-panel').waitFor();
+    await screenshot(page, 'extras-panel-laptop');
+    await page.context().close();
+  });
+});
+
+/** A control inside the map screen (the list keeps its own cards of the same places). */
+const onMap = (page: Page, testID: string) =>
+  page.getByTestId('screen-explore-map').getByTestId(testID);
+
+async function expectLabel(page: Page, testID: string, label: string) {
+  await page.locator(`[data-testid="${testID}"][aria-label="${label}"]`).waitFor();
+}

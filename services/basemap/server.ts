@@ -1,0 +1,105 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { GeoJSONVT } from '@maplibre/geojson-vt';
+import { fromGeojsonVt } from '@maplibre/vt-pbf';
+
+import { loadLand } from './land';
+import { basemapStyle, TILE_MAX_ZOOM } from './style';
+
+export const DEFAULT_BASEMAP_PORT = 21391;
+const DEFAULT_HOST = '127.0.0.1';
+
+export interface BasemapServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface BasemapServer {
+  /** The style address the app's map reads. */
+  styleUrl: string;
+  /** `{z}/{x}/{y}` tile address template. */
+  tilesUrl: string;
+  stop(): Promise<void>;
+}
+
+const TILE = /^\/basemap\/tiles\/(\d+)\/(\d+)\/(\d+)\.pbf$/;
+
+/**
+ * The map of our own that the app draws without a map account: land and water with the
+ * coastline, cut into vector tiles on request.
+ */
+export async function startBasemapServer({
+  port = DEFAULT_BASEMAP_PORT,
+  host = DEFAULT_HOST,
+}: BasemapServerOptions = {}): Promise<BasemapServer> {
+  const tiles = new GeoJSONVT(loadLand(), {
+    maxZoom: TILE_MAX_ZOOM,
+    indexMaxZoom: 4,
+    tolerance: 3,
+    buffer: 64,
+  });
+  const tileCache = new Map<string, Uint8Array>();
+  let origin = '';
+
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Access-Control-Allow-Headers': '*' }).end();
+      return;
+    }
+    const path = (req.url ?? '/').split('?')[0];
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    if (path === '/basemap/style.json') {
+      res
+        .writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' })
+        .end(JSON.stringify(basemapStyle(`${origin}/basemap/tiles/{z}/{x}/{y}.pbf`)));
+      return;
+    }
+    const match = TILE.exec(path);
+    if (!match) {
+      res.writeHead(404).end();
+      return;
+    }
+    const [z, x, y] = match.slice(1).map(Number);
+    if (z > TILE_MAX_ZOOM || x >= 2 ** z || y >= 2 ** z) {
+      res.writeHead(404).end();
+      return;
+    }
+    const key = `${z}/${x}/${y}`;
+    let body = tileCache.get(key);
+    if (!body) {
+      const tile = tiles.getTile(z, x, y);
+      body = tile ? fromGeojsonVt({ land: tile }, { version: 2, extent: 4096 }) : new Uint8Array(0);
+      tileCache.set(key, body);
+    }
+    res
+      .writeHead(200, {
+        'Content-Type': 'application/x-protobuf',
+        'Content-Length': body.byteLength,
+        'Cache-Control': 'public, max-age=86400',
+      })
+      .end(Buffer.from(body.buffer, body.byteOffset, body.byteLength));
+  };
+
+  const server = createServer(handle);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  origin = `http://${host}:${address.port}`;
+  return {
+    styleUrl: `${origin}/basemap/style.json`,
+    tilesUrl: `${origin}/basemap/tiles/{z}/{x}/{y}.pbf`,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

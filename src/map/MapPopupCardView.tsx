@@ -1,0 +1,96 @@
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/controls/ActionButton';
+import { CloseButton } from '@/controls/CloseButton';
+import { formatDate } from '@/controls/DateText';
+import { PopInButton } from '@/controls/PopInButton';
+import type { CheckInControl } from '@/domain/checkInRules';
+import { colors } from '@/theme/colors';
+import { fontConfigScale } from '@/theme/fonts';
+import { heightScale } from '@/theme/scale';
+
+const CARD_HEIGHT = Dimensions.get('window').height * 0.35;
+
+export interface MapPopupCardViewProps {
+  id: string;
+  name: string;
+  pictureUri?: string;
+  credit?: string;
+  lastVisit?: string | null;
+  distanceText: string;
+  /** "Get N points" or "Directions". */
+  control: CheckInControl;
+  onControl(): void;
+  onClose?: () => void;
+}
+
+/** An extra on the map: its picture, name, last visit, distance, and a check-in or directions. */
+export function MapPopupCardView({
+  id,
+  name,
+  pictureUri,
+  credit,
+  lastVisit,
+  distanceText,
+  control,
+  onControl,
+  onClose,
+}: MapPopupCardViewProps) {
+  const label = [name, lastVisit ? `last visit ${formatDate(lastVisit)}` : null, distanceText]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <View style={styles.card} testID={`map-popup-${id}`} accessibilityLabel={label}>
+      <View style={styles.picture}>
+        {pictureUri ? (
+          <Image source={{ uri: pictureUri }} style={styles.image} resizeMode="cover" />
+        ) : null}
+        {credit ? <Text style={styles.credit}>{credit}</Text> : null}
+      </View>
+      {onClose ? (
+        <CloseButton light useBackground onPress={onClose} testID="map-popup-close" />
+      ) : null}
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
+          {name}
+        </Text>
+        {lastVisit ? (
+          <Text style={styles.line}>{`Last visit:  ${formatDate(lastVisit)}`}</Text>
+        ) : null}
+        <Text style={styles.line}>{distanceText}</Text>
+        <View style={styles.button}>
+          {control.kind === 'checkIn' ? (
+            <PopInButton text={control.label} onPress={onControl} testID="map-popup-checkin" />
+          ) : (
+            <ActionButton text={control.label} onPress={onControl} testID="map-popup-directions" />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    bottom: heightScale(8),
+    alignSelf: 'center',
+    width: '95%',
+    height: CARD_HEIGHT,
+    borderRadius: heightScale(12),
+    overflow: 'hidden',
+    backgroundColor: colors.popupCard,
+  },
+  picture: { height: '50%', justifyContent: 'flex-end' },
+  image: { ...StyleSheet.absoluteFill },
+  credit: {
+    ...fontConfigScale('Nunito', '600', 10, 13),
+    color: colors.white,
+    margin: heightScale(6),
+    alignSelf: 'flex-start',
+  },
+  body: { flex: 1, paddingHorizontal: heightScale(12), paddingTop: heightScale(6) },
+  name: { ...fontConfigScale('Nunito', '800', 18, 22), color: colors.white },
+  line: { ...fontConfigScale('Nunito', 'normal', 13, 18), color: colors.white },
+  button: { marginTop: 'auto', marginBottom: heightScale(4) },
+});
