@@ -8,6 +8,7 @@ import {
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { latestCode, type MailKind } from '../../services/auth/mailbox';
+import { PRESS_DEBOUNCE_MS } from '../../src/controls/pressDebounce';
 import { createConfirmedUser } from '../../services/auth/testing';
 import { chromiumArgs, findChromium } from './chromium';
 
@@ -82,12 +83,12 @@ export async function fill(page: Page, testID: string, text: string): Promise<vo
   await field.fill(text);
 }
 
-// The app ignores a second press of the same control within 500 ms, as a player's would be.
-const PRESS_DEBOUNCE_MS = 550;
+// The app ignores a second press of the same control within its quiet time, as a player's would be.
+const PRESS_WAIT_MS = PRESS_DEBOUNCE_MS + 50;
 const lastTaps = new Map<string, number>();
 
 export async function tap(page: Page, testID: string): Promise<void> {
-  const wait = (lastTaps.get(testID) ?? 0) + PRESS_DEBOUNCE_MS - Date.now();
+  const wait = (lastTaps.get(testID) ?? 0) + PRESS_WAIT_MS - Date.now();
   if (wait > 0) await page.waitForTimeout(wait);
   await page.getByTestId(testID).first().click();
   lastTaps.set(testID, Date.now());

@@ -10,7 +10,7 @@ import {
   UPDATE_QUEST,
   UPDATE_STATE,
 } from './testing/operations';
-import { LIMITS } from './validation';
+import { LIMITS } from './limits';
 
 jest.setTimeout(60_000);
 

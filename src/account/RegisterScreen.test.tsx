@@ -6,7 +6,7 @@ import { isLaunchSplashOverlayVisible } from '@/platform/launchSplash';
 
 import { authFailure, held } from './testing/authServiceMock';
 import { pressAlertButton, renderSignedOut } from './testing/signedOutWorld';
-import { afterDebounce } from './testing/timers';
+import { afterDebounce } from '@/controls/testing/timers';
 
 jest.mock('@/auth/authService', () =>
   jest.requireActual('./testing/authServiceMock').mockAuthService(),

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { configureAuth } from '@/auth/authService';
 import { setDefaultDateLocale } from '@/controls/DateText';
+import { WebColumn } from '@/controls/WebColumn';
 import { useAppFonts } from '@/theme/appFonts';
 import { locale } from '@/domain/constants';
 import { AlertHost } from '@/platform/AlertHost';
@@ -28,11 +29,13 @@ export default function App() {
     <GestureHandlerRootView style={styles.app}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <View style={styles.app}>
-            {fontsReady ? <RootView /> : null}
-            <LaunchSplashOverlay />
-            <AlertHost />
-          </View>
+          <WebColumn>
+            <View style={styles.app}>
+              {fontsReady ? <RootView /> : null}
+              <LaunchSplashOverlay />
+              <AlertHost />
+            </View>
+          </WebColumn>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -11,6 +11,7 @@ import { login, logout } from '@/store/session';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 
 import { RootStack } from './navigation/RootStack';
+import { signedOutLinking } from './navigation/signedOutLinking';
 import { SignedInShell } from './SignedInShell';
 import { log } from '@/platform/log';
 
@@ -64,7 +65,7 @@ export function RootView() {
     );
   }
   return (
-    <NavigationContainer key="signed-out">
+    <NavigationContainer key="signed-out" linking={signedOutLinking}>
       <RootStack />
     </NavigationContainer>
   );

@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { signOutPlayer } from '@/auth/authService';
+import { log } from '@/platform/log';
 import { usePlayerLoader } from '@/playerData/usePlayerLoader';
 import { AccountCompletionDialog } from '@/account/AccountCompletionDialog';
 import { setLocalStoreDispatch } from '@/store/contentLoading';
+import { logout } from '@/store/session';
 import { useAppDispatch } from '@/store/store';
 
 import { SignedInNavigator } from './navigation/SignedInNavigator';
@@ -14,7 +17,12 @@ import { colors } from '@/theme/colors';
 /** Everything a signed-in player sees: the tabs, the detail screens and the shell's dialogs. */
 export function SignedInShell() {
   const dispatch = useAppDispatch();
-  const { showing } = usePlayerLoader();
+  const { showing, waitingForNetwork, failure } = usePlayerLoader();
+
+  const signOut = () => {
+    dispatch(logout());
+    signOutPlayer().catch((error: unknown) => log('Error signing out:', error));
+  };
 
   useEffect(() => {
     setLocalStoreDispatch(dispatch);
@@ -26,7 +34,13 @@ export function SignedInShell() {
 
   return (
     <View style={styles.shell}>
-      {showing ? <PlayerLoaderPicture /> : null}
+      {showing ? (
+        <PlayerLoaderPicture
+          waitingForNetwork={waitingForNetwork}
+          failure={failure}
+          onSignOut={signOut}
+        />
+      ) : null}
       <StatusBar translucent backgroundColor={colors.statusBarTint} barStyle="dark-content" />
       {/* Until the player's record is there the navigator gets no room. */}
       <View style={showing ? styles.hidden : styles.shell}>
