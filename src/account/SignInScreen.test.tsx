@@ -128,6 +128,30 @@ describe('sign in', () => {
     expect(store.getState().loginStatus.logedIn).toBe(true);
   });
 
+  it('signs in with Enter in the password field', async () => {
+    service.signInWithUserName.mockResolvedValue(undefined);
+    const store = await renderSignedOut();
+    await typeCredentials('morag', 'heather1');
+    await fireEvent(screen.getByTestId('signin-password'), 'submitEditing');
+    await afterDebounce();
+    expect(service.signInWithUserName).toHaveBeenCalledWith('morag', 'heather1');
+    expect(store.getState().loginStatus.logedIn).toBe(true);
+  });
+
+  it('comes back to "Sign in" when the verification dialog is cancelled', async () => {
+    service.signInWithUserName.mockRejectedValue(
+      authFailure('UserNotConfirmedException', 'User is not confirmed.'),
+    );
+    await renderSignedOut();
+    await typeCredentials('morag', 'heather1');
+    await press('signin-submit');
+    await afterDebounce();
+    await press('verify-cancel');
+    expect(screen.queryByTestId('verify-dialog')).not.toBeOnTheScreen();
+    expect(submit()).toHaveTextContent('Sign in');
+    expect(screen.getByTestId('signin-username')).toHaveDisplayValue('morag');
+  });
+
   it('comes back to "Sign in" with an empty message line when the verification closes', async () => {
     service.signInWithUserName.mockRejectedValue(
       authFailure('UserNotConfirmedException', 'User is not confirmed.'),
