@@ -113,11 +113,13 @@ describe('npm start', () => {
     async (signal) => {
       const webPort = await freePort();
       // As a person starts it: Jest's own variables would make Expo's tools act as under test.
-      const { JEST_WORKER_ID: _worker, NODE_ENV: _mode, ...environment } = process.env;
-      npm = spawn('npm', ['start'], {
+      const child = spawn('npm', ['start'], {
         cwd: root,
         env: {
-          ...environment,
+          ...process.env,
+          // Undefined leaves a variable out of the child's environment.
+          JEST_WORKER_ID: undefined,
+          NODE_ENV: 'development',
           CI: '1',
           CAIRNWALK_WEB_PORT: String(webPort),
           CAIRNWALK_DATA_DIR: dataDir,
@@ -125,15 +127,16 @@ describe('npm start', () => {
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
+      npm = child;
       let output = '';
       const running = new Promise<void>((resolve, reject) => {
         const read = (chunk: Buffer) => {
           output += chunk.toString();
           if (output.includes(READY_LINE)) resolve();
         };
-        npm!.stdout!.on('data', read);
-        npm!.stderr!.on('data', read);
-        npm!.once('exit', (code) => reject(new Error(`npm start ended (${code}):\n${output}`)));
+        child.stdout!.on('data', read);
+        child.stderr!.on('data', read);
+        child.once('exit', (code) => reject(new Error(`npm start ended (${code}):\n${output}`)));
       });
       await running;
 
@@ -147,9 +150,9 @@ describe('npm start', () => {
       expect(new Set(ports).size).toBe(4);
       for (const port of ports) await expect(accepts('127.0.0.1', port)).resolves.toBe(true);
 
-      started = descendants(npm.pid!);
-      const exited = new Promise((resolve) => npm!.once('exit', resolve));
-      process.kill(npm.pid!, signal);
+      started = descendants(child.pid!);
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      process.kill(child.pid!, signal);
       await exited;
 
       await expect(eventually(() => started.every((pid) => !alive(pid)))).resolves.toBe(true);
