@@ -28,10 +28,18 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
 }
 
-/** A browser profile of its own, standing in Edinburgh's Old Town. */
-export async function newPlayerContext(browser: Browser): Promise<BrowserContext> {
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** A browser profile of its own, standing in Edinburgh's Old Town, in a phone-sized window. */
+export async function newPlayerContext(
+  browser: Browser,
+  viewport: WindowSize = { width: 390, height: 844 },
+): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     geolocation: { latitude: 55.9486, longitude: -3.1999 },
     permissions: ['geolocation'],
   });
@@ -153,4 +161,40 @@ export async function createPlayerRecord(
   });
   const body = (await response.json()) as { errors?: unknown };
   if (body.errors) throw new Error(`createUserWithEmail failed: ${JSON.stringify(body.errors)}`);
+}
+
+/**
+ * Each control can be brought into the window (scrolling where its screen scrolls) and is then
+ * wholly inside it and visible.
+ */
+export async function expectReachable(page: Page, testIDs: string[]): Promise<void> {
+  const window = page.viewportSize()!;
+  for (const testID of testIDs) {
+    const control = page.getByTestId(testID).first();
+    await control.waitFor({ state: 'visible' });
+    await control.scrollIntoViewIfNeeded();
+    const box = await control.boundingBox();
+    if (!box) throw new Error(`${testID} has no box`);
+    const inside =
+      box.x >= -1 &&
+      box.y >= -1 &&
+      box.x + box.width <= window.width + 1 &&
+      box.y + box.height <= window.height + 1;
+    if (!inside) {
+      throw new Error(
+        `${testID} is outside the ${window.width}×${window.height} window: ${JSON.stringify(box)}`,
+      );
+    }
+  }
+}
+
+/** The element is drawn in the app's column: at most 480 wide, in the middle of the window. */
+export async function expectInColumn(page: Page, testID: string): Promise<void> {
+  const window = page.viewportSize()!;
+  const box = await page.getByTestId(testID).first().boundingBox();
+  if (!box) throw new Error(`${testID} has no box`);
+  const centre = box.x + box.width / 2;
+  if (box.width > 481 || Math.abs(centre - window.width / 2) > 1) {
+    throw new Error(`${testID} is not in the middle column: ${JSON.stringify(box)}`);
+  }
 }

@@ -10,7 +10,7 @@ import {
   UPDATE_QUEST,
   UPDATE_STATE,
 } from './testing/operations';
-import { LIMITS } from './limits';
+import { LIMITS } from './fieldLimits';
 
 jest.setTimeout(60_000);
 

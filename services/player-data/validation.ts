@@ -1,6 +1,6 @@
 import { GraphQLError } from 'graphql';
 
-import { LIMITS } from './limits';
+import { LIMITS } from './fieldLimits';
 import type { ProfileFields, QuestRecord, StateRecord, VisitRecord } from './store';
 
 // Inclusive ranges of the whole-number fields; the choices are positions in the app's lists.

@@ -1,7 +1,7 @@
 import { stringIsEmpty } from '@/domain/text';
 
 // The player-data service's own table: what it would refuse, the form refuses first.
-import { LIMITS } from '../../services/player-data/limits';
+import { LIMITS } from '../../services/player-data/fieldLimits';
 
 export const FILL_IN_USERNAME = 'Please fill in username';
 export const FILL_IN_PASSWORD = 'Please fill in password';
