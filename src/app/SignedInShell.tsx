@@ -4,11 +4,17 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { signOutPlayer } from '@/auth/authService';
 import { log } from '@/platform/log';
 import { usePlayerLoader } from '@/playerData/usePlayerLoader';
+import { addListener } from '@reduxjs/toolkit';
+
 import { AccountCompletionDialog } from '@/account/AccountCompletionDialog';
+import { CheckinDialog } from '@/discovery/CheckinDialog';
+import { RewardDialog } from '@/discovery/RewardDialog';
+import { NAVIGATE_TO_NEXTUP } from '@/store/actions';
 import { setLocalStoreDispatch } from '@/store/contentLoading';
 import { logout } from '@/store/session';
 import { useAppDispatch } from '@/store/store';
 
+import { openNextUp } from './navigation/signedInNavigation';
 import { SignedInNavigator } from './navigation/SignedInNavigator';
 import { PlayerLoaderPicture } from './PlayerLoaderPicture';
 import { startPositionTracking } from './positionTracking';
@@ -32,6 +38,12 @@ export function SignedInShell() {
     };
   }, [dispatch]);
 
+  // The cards' Next leads to the Next Up list.
+  useEffect(
+    () => dispatch(addListener({ actionCreator: NAVIGATE_TO_NEXTUP, effect: openNextUp })),
+    [dispatch],
+  );
+
   return (
     <View style={styles.shell}>
       {showing ? (
@@ -46,6 +58,8 @@ export function SignedInShell() {
       <View style={showing ? styles.hidden : styles.shell}>
         <SignedInNavigator />
       </View>
+      <RewardDialog />
+      <CheckinDialog />
       <AccountCompletionDialog />
     </View>
   );
