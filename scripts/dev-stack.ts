@@ -67,6 +67,8 @@ async function main() {
   process.on('SIGTERM', () => void stop());
 
   stack = await startStack({ dataRoot: DATA_ROOT, freePorts: FREE_PORTS });
+  // The content server answers the web app's own origins; on another port, that one's too.
+  for (const host of ['localhost', WEB_HOST]) stack.allowAppOrigin(`http://${host}:${WEB_PORT}`);
   // The web app serves the legal documents from public/html, filled in from the settings.
   spawnSync('npx', ['tsx', 'scripts/licences.ts'], { cwd: root, stdio: 'inherit' });
   if (stopping) return;
