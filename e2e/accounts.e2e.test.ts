@@ -71,6 +71,8 @@ describe('a new player', () => {
     await fill(page, 'verify-code', await readCode(player.username, 'verification'));
     await tap(page, 'verify-submit');
     await expectShell(page);
+    // The registration form's address goes with the signed-out screens.
+    expect(new URL(page.url()).pathname).toBe('/');
     await screenshot(page, 'shell-home');
     await tap(page, 'tab-button-explore');
     await page.getByTestId('screen-explore-map').waitFor();
@@ -270,6 +272,7 @@ describe('registration that cannot get stuck', () => {
     await screenshot(page, 'player-record-refused');
     await tap(page, 'player-loader-sign-out');
     await page.getByTestId('signin-username').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
     await page.reload();
     await page.getByTestId('signin-username').waitFor();
     await page.context().close();

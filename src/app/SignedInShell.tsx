@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { signOutPlayer } from '@/auth/authService';
+import { resetBrowserAddress } from '@/platform/browserAddress';
 import { log } from '@/platform/log';
 import { usePlayerLoader } from '@/playerData/usePlayerLoader';
 import { addListener } from '@reduxjs/toolkit';
@@ -24,6 +25,8 @@ import { colors } from '@/theme/colors';
 export function SignedInShell() {
   const dispatch = useAppDispatch();
   const { showing, waitingForNetwork, failure } = usePlayerLoader();
+
+  useEffect(resetBrowserAddress, []);
 
   const signOut = () => {
     dispatch(logout());
