@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { latestCode } from '../services/auth/mailbox';
+
 import {
   confirmedAccount,
   createPlayerRecord,
@@ -69,6 +71,8 @@ describe('a new player', () => {
     await fill(page, 'verify-code', await readCode(player.username, 'verification'));
     await tap(page, 'verify-submit');
     await expectShell(page);
+    // The registration form's address goes with the signed-out screens.
+    expect(new URL(page.url()).pathname).toBe('/');
     await screenshot(page, 'shell-home');
     await tap(page, 'tab-button-explore');
     await page.getByTestId('screen-explore-map').waitFor();
@@ -160,6 +164,121 @@ describe('a new player', () => {
   });
 });
 
+describe('no dead ends', () => {
+  it('goes back to sign-in from registration by the back control and by the browser', async () => {
+    const page = await freshApp();
+    await fill(page, 'signin-username', 'morag');
+    await fill(page, 'signin-password', 'Heather-Hill-42');
+    await openRegistration(page);
+    // The form has an address of its own, but the typed password never reaches it.
+    expect(new URL(page.url()).pathname).toBe('/register');
+    expect(page.url()).not.toContain('Heather');
+    await tap(page, 'register-back');
+    await page.getByTestId('signin-username').waitFor();
+
+    await openRegistration(page);
+    await page.goBack();
+    await page.getByTestId('signin-username').waitFor();
+    await expect(page.getByTestId('register-screen').count()).resolves.toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.context().close();
+  });
+
+  it('cancels the verification back to the form as it was left', async () => {
+    const player = newPlayer();
+    const page = await freshApp();
+    await openRegistration(page);
+    await fillRegistration(page, player);
+    await tap(page, 'register-submit');
+    await page.getByTestId('verify-code').waitFor();
+    await tap(page, 'verify-submit');
+    await expectText(page, 'verify-message', 'Please fill in the verification code');
+    await tap(page, 'verify-cancel');
+    await page.getByTestId('verify-code').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('register-username').inputValue()).resolves.toBe(player.username);
+    await page.context().close();
+  });
+
+  it('sends the sign-in, registration and reset forms with Enter', async () => {
+    const player = await confirmedAccount();
+    const page = await freshApp();
+    await fill(page, 'signin-username', player.username);
+    await tap(page, 'signin-forgot');
+    await fill(page, 'reset-code', await readCode(player.username, 'password-reset'));
+    await fill(page, 'reset-password', 'Loch-Lomond-7');
+    await page.getByTestId('reset-password').press('Enter');
+    await expectText(page, 'reset-message', 'Your password has been changed.');
+    await screenshot(page, 'password-changed');
+    await tap(page, 'reset-done');
+    await page.getByTestId('reset-dialog').waitFor({ state: 'detached' });
+
+    await fill(page, 'signin-password', 'Loch-Lomond-7');
+    await page.getByTestId('signin-password').press('Enter');
+    await expectShell(page);
+    await page.context().close();
+
+    const newcomer = newPlayer();
+    const registration = await freshApp();
+    await openRegistration(registration);
+    await fillRegistration(registration, newcomer);
+    await registration.getByTestId('register-password').press('Enter');
+    await registration.getByTestId('verify-code').waitFor();
+    await registration.context().close();
+  });
+});
+
+describe('registration that cannot get stuck', () => {
+  const mailFor = (username: string) =>
+    latestCode(process.env.E2E_MAILBOX!, { username, kind: 'verification' });
+
+  it.each([
+    [
+      'a 5000-character user name',
+      (player: ReturnType<typeof newPlayer>) => ({ ...player, username: 'h'.repeat(5000) }),
+      'User name must have at most 128 characters.',
+    ],
+    [
+      'a 5000-character address',
+      (player: ReturnType<typeof newPlayer>) => ({
+        ...player,
+        email: `${'h'.repeat(5000)}@example.org`,
+      }),
+      'Email must have at most 254 characters.',
+    ],
+    [
+      'no e-mail address',
+      (player: ReturnType<typeof newPlayer>) => ({ ...player, email: 'not-an-email' }),
+      'Please enter a valid email',
+    ],
+  ])('refuses %s in the form and creates nothing', async (_, change, text) => {
+    const player = change(newPlayer());
+    const page = await freshApp();
+    await openRegistration(page);
+    await fillRegistration(page, player);
+    await tap(page, 'register-submit');
+    await expectText(page, 'register-message', text);
+    await expect(page.getByTestId('verify-dialog').count()).resolves.toBe(0);
+    expect(mailFor(player.username)).toBeUndefined();
+    await page.context().close();
+  });
+
+  it('ends at the reason and a way to sign out when the player record is refused', async () => {
+    // The user pool takes a name that the player-data service will not.
+    const player = await confirmedAccount(newPlayer('h'.repeat(140)));
+    const page = await freshApp();
+    await signIn(page, player.email, player.password);
+    await page.getByTestId('player-loader-failure').waitFor({ timeout: 30_000 });
+    await expectText(page, 'player-loader-reason', 'username must be at most 128 characters');
+    await screenshot(page, 'player-record-refused');
+    await tap(page, 'player-loader-sign-out');
+    await page.getByTestId('signin-username').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.reload();
+    await page.getByTestId('signin-username').waitFor();
+    await page.context().close();
+  });
+});
+
 describe('a returning player', () => {
   it('signs in with the e-mail address', async () => {
     const player = await confirmedAccount();
@@ -180,6 +299,9 @@ describe('a returning player', () => {
     await fill(page, 'reset-password', 'Loch-Lomond-7');
     await tap(page, 'reset-submit');
     await page.getByTestId('reset-code').waitFor({ state: 'detached' });
+    await expectText(page, 'reset-message', 'Your password has been changed.');
+    await tap(page, 'reset-done');
+    await page.getByTestId('reset-dialog').waitFor({ state: 'detached' });
     await signIn(page, player.username, 'Loch-Lomond-7');
     await expectShell(page);
     await page.context().close();

@@ -6,6 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { latestCode, type MailKind } from '../../services/auth/mailbox';
 import { createConfirmedUser, poolClient } from '../../services/auth/testing';
+import { PRESS_DEBOUNCE_MS } from '../../src/controls/pressDebounce';
 import { chromiumArgs, findChromium } from './chromium';
 
 export const appUrl = () => process.env.E2E_APP_URL!;
@@ -25,10 +26,18 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
 }
 
-/** A browser profile of its own, standing in Edinburgh's Old Town. */
-export async function newPlayerContext(browser: Browser): Promise<BrowserContext> {
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** A browser profile of its own, standing in Edinburgh's Old Town, in a phone-sized window. */
+export async function newPlayerContext(
+  browser: Browser,
+  viewport: WindowSize = { width: 390, height: 844 },
+): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     geolocation: { latitude: 55.9486, longitude: -3.1999 },
     permissions: ['geolocation'],
   });
@@ -80,12 +89,12 @@ export async function fill(page: Page, testID: string, text: string): Promise<vo
   await field.fill(text);
 }
 
-// The app ignores a second press of the same control within 500 ms, as a player's would be.
-const PRESS_DEBOUNCE_MS = 550;
+// The app ignores a second press of the same control within its quiet time, as a player's would be.
+const PRESS_WAIT_MS = PRESS_DEBOUNCE_MS + 50;
 const lastTaps = new Map<string, number>();
 
 export async function tap(page: Page, testID: string): Promise<void> {
-  const wait = (lastTaps.get(testID) ?? 0) + PRESS_DEBOUNCE_MS - Date.now();
+  const wait = (lastTaps.get(testID) ?? 0) + PRESS_WAIT_MS - Date.now();
   if (wait > 0) await page.waitForTimeout(wait);
   await page.getByTestId(testID).first().click();
   lastTaps.set(testID, Date.now());
@@ -186,4 +195,40 @@ export async function playerWithRecord(player = newPlayer()) {
   const account = await confirmedAccount(player);
   await createPlayerRecord(account.idToken, account.username, account.email, 1);
   return account;
+}
+
+/**
+ * Each control can be brought into the window (scrolling where its screen scrolls) and is then
+ * wholly inside it and visible.
+ */
+export async function expectReachable(page: Page, testIDs: string[]): Promise<void> {
+  const window = page.viewportSize()!;
+  for (const testID of testIDs) {
+    const control = page.getByTestId(testID).first();
+    await control.waitFor({ state: 'visible' });
+    await control.scrollIntoViewIfNeeded();
+    const box = await control.boundingBox();
+    if (!box) throw new Error(`${testID} has no box`);
+    const inside =
+      box.x >= -1 &&
+      box.y >= -1 &&
+      box.x + box.width <= window.width + 1 &&
+      box.y + box.height <= window.height + 1;
+    if (!inside) {
+      throw new Error(
+        `${testID} is outside the ${window.width}×${window.height} window: ${JSON.stringify(box)}`,
+      );
+    }
+  }
+}
+
+/** The element is drawn in the app's column: at most 480 wide, in the middle of the window. */
+export async function expectInColumn(page: Page, testID: string): Promise<void> {
+  const window = page.viewportSize()!;
+  const box = await page.getByTestId(testID).first().boundingBox();
+  if (!box) throw new Error(`${testID} has no box`);
+  const centre = box.x + box.width / 2;
+  if (box.width > 481 || Math.abs(centre - window.width / 2) > 1) {
+    throw new Error(`${testID} is not in the middle column: ${JSON.stringify(box)}`);
+  }
 }

@@ -1,6 +1,7 @@
 // Where cognito-local answers differently from the production user pool in ways the app
 // depends on, the local pool answers like production:
 // - the e-mail address works as a sign-in name next to the user name (an alias, not the name);
+// - user names are case-insensitive: "HEATHER1" is the account "heather1", never a second one;
 // - a sign-in to an unknown name fails with UserNotFoundException when the app client keeps
 //   the legacy user-existence errors, and a wrong password with NotAuthorizedException: the
 //   app's e-mail probe tells taken addresses apart by exactly these codes;
@@ -43,9 +44,12 @@ const CODE_LIFETIME_SECONDS: Record<MailKind, number> = {
 class AliasAwareUserPoolService extends UserPoolServiceImpl {
   async getUserByUsername(ctx: Context, username: string): Promise<User | null> {
     const user = await super.getUserByUsername(ctx, username);
-    if (user || !this.options.AliasAttributes?.includes('email')) return user;
+    if (user) return user;
+    // The account keeps the name as it was registered; any letter case finds it.
     const wanted = username.toLowerCase();
     const users = await this.listUsers(ctx);
+    const byName = users.find((u) => u.Username.toLowerCase() === wanted);
+    if (byName || !this.options.AliasAttributes?.includes('email')) return byName ?? null;
     return (
       users.find((u) => attributeValue('email', u.Attributes)?.toLowerCase() === wanted) ?? null
     );

@@ -2,6 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import {
+  CognitoIdentityProviderClient,
+  InitiateAuthCommand,
+} from '@aws-sdk/client-cognito-identity-provider';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
 import { restoreNodeFetch } from './nodeFetch';
@@ -61,5 +65,40 @@ describe('local user pool', () => {
       'cognito:username': 'callum',
       email: 'callum@example.com',
     });
+  });
+
+  it('takes user names in any letter case as the same account', async () => {
+    const account = {
+      username: 'heather1',
+      email: 'heather1@example.com',
+      password: 'Heather-Hills9',
+    };
+    await createConfirmedUser(pool!, account);
+    await expect(
+      createConfirmedUser(pool!, { ...account, username: 'HEATHER1', email: 'other@example.com' }),
+    ).rejects.toMatchObject({ name: 'UsernameExistsException' });
+
+    const idp = new CognitoIdentityProviderClient({
+      endpoint: pool!.endpoint,
+      region: pool!.region,
+      credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
+    });
+    try {
+      const signedIn = await idp.send(
+        new InitiateAuthCommand({
+          ClientId: pool!.clientId,
+          AuthFlow: 'USER_PASSWORD_AUTH',
+          AuthParameters: { USERNAME: 'Heather1', PASSWORD: account.password },
+        }),
+      );
+      const { payload } = await jwtVerify(
+        signedIn.AuthenticationResult!.IdToken!,
+        createRemoteJWKSet(new URL(pool!.jwksUrl)),
+        { issuer: pool!.issuer, audience: pool!.clientId },
+      );
+      expect(payload['cognito:username']).toBe('heather1');
+    } finally {
+      idp.destroy();
+    }
   });
 });

@@ -150,6 +150,8 @@ async function ensurePoolAndClient(
       const created = await idp.send(
         new CreateUserPoolCommand({
           PoolName: POOL_NAME,
+          // As the production pool is created; the local pool answers so whatever it stores.
+          UsernameConfiguration: { CaseSensitive: false },
           AliasAttributes: ['email'],
           AutoVerifiedAttributes: ['email'],
           Schema: CUSTOM_ATTRIBUTES.map((Name) => ({

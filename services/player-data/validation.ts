@@ -1,24 +1,7 @@
 import { GraphQLError } from 'graphql';
 
+import { LIMITS } from './fieldLimits';
 import type { ProfileFields, QuestRecord, StateRecord, VisitRecord } from './store';
-
-// What the service accepts beyond the schema's own types. A request that breaks any of these
-// is refused as a whole, before anything is written.
-export const LIMITS = {
-  // Long enough for any user-pool user name (128) and the name a deletion leaves behind.
-  usernameLength: 128,
-  emailLength: 254,
-  // Content ids such as "A105", bookmarks, visit places and quest items.
-  contentIdLength: 128,
-  // Keys of the profile's sets ("smallKids", "inCityOnly", ...), and how many a set may hold.
-  profileKeyLength: 64,
-  profileKeys: 32,
-  completedItems: 1000,
-  dateLength: 40,
-  totalPoints: 10_000_000,
-  visitPoints: 10_000,
-  checkInCount: 1_000_000,
-} as const;
 
 // Inclusive ranges of the whole-number fields; the choices are positions in the app's lists.
 const RANGES: Partial<Record<keyof ProfileFields, [number, number]>> = {

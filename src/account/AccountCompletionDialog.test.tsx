@@ -9,7 +9,7 @@ import { aPlayerRecord } from '@/playerData/testing/playerRecords';
 import { isLaunchSplashOverlayVisible, showLaunchSplash } from '@/platform/launchSplash';
 
 import { AccountCompletionDialog } from './AccountCompletionDialog';
-import { afterDebounce } from './testing/timers';
+import { afterDebounce } from '@/controls/testing/timers';
 
 // The document viewer holds the device's web view, which Node lacks.
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal } from 'react-native';
 
+import { WebColumn } from '@/controls/WebColumn';
 import { usePlayerView } from '@/playerData/readHooks';
 import { useUpdateTermsConditions } from '@/playerData/writeHooks';
 import { hideLaunchSplash } from '@/platform/launchSplash';
@@ -44,22 +45,24 @@ export function AccountCompletionDialog() {
 
   return (
     <Modal visible={!tcagreed} animationType="slide" onRequestClose={() => {}}>
-      <AccountCompletionView
-        username={username}
-        termsAgreed={termsAgreed}
-        message={error}
-        onChangeUsername={(text) => {
-          setUsername(withoutWhiteSpace(text));
-          setError('');
-        }}
-        onToggleTerms={() => {
-          setTermsAgreed((agreed) => !agreed);
-          setError('');
-        }}
-        onShowDocument={legalDocument.show}
-        onConnect={connect}
-        onHeaderReady={hideLaunchSplash}
-      />
+      <WebColumn>
+        <AccountCompletionView
+          username={username}
+          termsAgreed={termsAgreed}
+          message={error}
+          onChangeUsername={(text) => {
+            setUsername(withoutWhiteSpace(text));
+            setError('');
+          }}
+          onToggleTerms={() => {
+            setTermsAgreed((agreed) => !agreed);
+            setError('');
+          }}
+          onShowDocument={legalDocument.show}
+          onConnect={connect}
+          onHeaderReady={hideLaunchSplash}
+        />
+      </WebColumn>
       <DocumentViewer {...legalDocument.viewer} />
     </Modal>
   );

@@ -1,14 +1,9 @@
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
-
-import { ActionButton } from '@/controls/ActionButton';
 import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
-import { heightScale } from '@/theme/scale';
 
 import { accountPictures } from './accountPictures';
+import { AccountForm } from './AccountForm';
 import { formStyles, inputLook } from './formStyles';
-import { MessageLine } from './MessageLine';
-import { TermsAgreement, type LegalDocument } from './TermsAgreement';
-import { colors } from '@/theme/colors';
+import type { LegalDocument } from './TermsAgreement';
 
 export interface AccountCompletionViewProps {
   username: string;
@@ -23,21 +18,18 @@ export interface AccountCompletionViewProps {
 
 export function AccountCompletionView(props: AccountCompletionViewProps) {
   return (
-    <ScrollView
+    <AccountForm
+      form="completion"
       testID="completion-dialog"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+      header={accountPictures.completionHeader}
+      onHeaderReady={props.onHeaderReady}
+      termsAgreed={props.termsAgreed}
+      onToggleTerms={props.onToggleTerms}
+      onShowDocument={props.onShowDocument}
+      message={props.message}
+      buttonText="Connect"
+      onSubmit={props.onConnect}
     >
-      <Image
-        testID="completion-header"
-        source={accountPictures.completionHeader}
-        style={styles.header}
-        resizeMode="cover"
-        onLoad={props.onHeaderReady}
-        onError={props.onHeaderReady}
-      />
-      <Text style={formStyles.heading}>Become an Explorer</Text>
       <FloatingLabelInput
         {...inputLook}
         testID="completion-username"
@@ -47,20 +39,6 @@ export function AccountCompletionView(props: AccountCompletionViewProps) {
         returnKeyType="done"
         style={formStyles.input}
       />
-      <TermsAgreement
-        form="completion"
-        agreed={props.termsAgreed}
-        onToggle={props.onToggleTerms}
-        onShowDocument={props.onShowDocument}
-      />
-      <MessageLine testID="completion-message" text={props.message} />
-      <ActionButton testID="completion-submit" text="Connect" onPress={props.onConnect} />
-    </ScrollView>
+    </AccountForm>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: heightScale(40) },
-  header: { width: '100%', height: heightScale(170) },
-});

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, View } from 'react-native';
 
 import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
+import { ModalCard } from '@/controls/ModalCard';
 
 import { formStyles, inputLook } from './formStyles';
 import { MessageLine } from './MessageLine';
@@ -16,6 +16,8 @@ interface CodeDialogProps {
   code: string;
   onChangeCode(code: string): void;
   onSubmit(): void;
+  /** Once the code has done its work the field goes, and only the message and buttons stay. */
+  showCode?: boolean;
   /** What follows the code field: more fields and the buttons. */
   children: ReactNode;
 }
@@ -30,28 +32,27 @@ export function CodeDialog({
   code,
   onChangeCode,
   onSubmit,
+  showCode = true,
   children,
 }: CodeDialogProps) {
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={() => {}}>
-      <View style={formStyles.dialogBackdrop}>
-        <View testID={`${name}-dialog`} style={formStyles.dialogCard}>
-          <MessageLine testID={`${name}-message`} text={message} style={formStyles.dialogMessage} />
-          <FloatingLabelInput
-            {...inputLook}
-            testID={`${name}-code`}
-            label="Verification code"
-            value={code}
-            onChangeText={onChangeCode}
-            keyboardType="numeric"
-            maxLength={CODE_MAX_LENGTH}
-            returnKeyType="done"
-            onSubmitEditing={onSubmit}
-            style={formStyles.input}
-          />
-          {children}
-        </View>
-      </View>
-    </Modal>
+    <ModalCard visible cardTestID={`${name}-dialog`}>
+      <MessageLine testID={`${name}-message`} text={message} style={formStyles.dialogMessage} />
+      {showCode ? (
+        <FloatingLabelInput
+          {...inputLook}
+          testID={`${name}-code`}
+          label="Verification code"
+          value={code}
+          onChangeText={onChangeCode}
+          keyboardType="numeric"
+          maxLength={CODE_MAX_LENGTH}
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          style={formStyles.input}
+        />
+      ) : null}
+      {children}
+    </ModalCard>
   );
 }

@@ -1,31 +1,32 @@
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useRef, useState } from 'react';
 
 import { forgotPasswordSetNew } from '@/auth/authService';
-import { ActionButton } from '@/controls/ActionButton';
-import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
-
-import { failureMessage } from './authFailure';
-import { CodeDialog } from './CodeDialog';
-import { newPasswordCheck } from './formChecks';
-import { formStyles, inputLook } from './formStyles';
 import { log } from '@/platform/log';
 
+import { failureMessage } from './authFailure';
+import { codeCheck, newPasswordCheck } from './formChecks';
+import { PasswordResetView } from './PasswordResetView';
+
 export const RESET_CODE_SENT = 'We emailed you a verification code.';
-const NEW_PASSWORD_MAX_LENGTH = 15;
+export const PASSWORD_CHANGED = 'Your password has been changed. Sign in with it now.';
 
 /** Sets a new password with the code the pool e-mailed for `username`. */
 export function PasswordResetDialog({ username, onClose }: { username: string; onClose(): void }) {
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [message, setMessage] = useState(RESET_CODE_SENT);
+  const [done, setDone] = useState(false);
+  // The button and the keyboard's done key must not send the same code twice.
+  const sending = useRef(false);
 
   const changePassword = async () => {
-    const problem = newPasswordCheck(newPassword);
+    if (sending.current || done) return;
+    const problem = newPasswordCheck(newPassword) ?? codeCheck(code);
     if (problem) {
       setMessage(problem);
       return;
     }
+    sending.current = true;
     try {
       await forgotPasswordSetNew(username, code, newPassword);
     } catch (failure) {
@@ -33,50 +34,30 @@ export function PasswordResetDialog({ username, onClose }: { username: string; o
       log('Change error!', failureMessage(failure));
       setMessage(failureMessage(failure));
       return;
+    } finally {
+      sending.current = false;
     }
-    onClose();
+    setMessage(PASSWORD_CHANGED);
+    setDone(true);
   };
 
+  const clearMessage = () => setMessage('');
   return (
-    <CodeDialog
-      name="reset"
+    <PasswordResetView
       message={message}
       code={code}
+      newPassword={newPassword}
+      done={done}
       onChangeCode={(text) => {
         setCode(text);
-        setMessage('');
+        clearMessage();
       }}
-      onSubmit={() => void changePassword()}
-    >
-      <FloatingLabelInput
-        {...inputLook}
-        testID="reset-password"
-        label="New password"
-        value={newPassword}
-        onChangeText={(text: string) => {
-          setNewPassword(text);
-          setMessage('');
-        }}
-        secureTextEntry
-        maxLength={NEW_PASSWORD_MAX_LENGTH}
-        returnKeyType="done"
-        onSubmitEditing={() => void changePassword()}
-        style={formStyles.input}
-      />
-      <View style={formStyles.buttonRow}>
-        <ActionButton
-          testID="reset-submit"
-          style={formStyles.rowButton}
-          text="Change it!"
-          onPress={() => void changePassword()}
-        />
-        <ActionButton
-          testID="reset-cancel"
-          text="Don't!"
-          onPress={onClose}
-          style={formStyles.rowButton}
-        />
-      </View>
-    </CodeDialog>
+      onChangeNewPassword={(text) => {
+        setNewPassword(text);
+        clearMessage();
+      }}
+      onChangePassword={() => void changePassword()}
+      onClose={onClose}
+    />
   );
 }

@@ -6,7 +6,7 @@ import { isLaunchSplashOverlayVisible } from '@/platform/launchSplash';
 
 import { authFailure, held } from './testing/authServiceMock';
 import { pressAlertButton, renderSignedOut } from './testing/signedOutWorld';
-import { afterDebounce } from './testing/timers';
+import { afterDebounce } from '@/controls/testing/timers';
 
 jest.mock('@/auth/authService', () =>
   jest.requireActual('./testing/authServiceMock').mockAuthService(),
@@ -127,6 +127,53 @@ describe('the form', () => {
     );
     await press('document-viewer-close');
     expect(screen.queryByTestId('document-viewer-page')).not.toBeOnTheScreen();
+  });
+});
+
+describe('ways out and in', () => {
+  it('goes back to the sign-in screen from the header picture', async () => {
+    await renderSignedOut('SignIn');
+    await press('signin-signup');
+    await press('register-back');
+    expect(screen.queryByTestId('register-screen')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('signin-submit')).toBeOnTheScreen();
+  });
+
+  it('sends the form with the last field, as Enter does', async () => {
+    service.emailExist.mockResolvedValue(true);
+    await renderSignedOut('Register');
+    await fillIn(complete);
+    await fireEvent(screen.getByTestId('register-password'), 'submitEditing');
+    await afterDebounce();
+    expect(service.emailExist).toHaveBeenCalledWith('morag@example.org');
+  });
+
+  it.each<[string, Entries, string]>([
+    [
+      'a user name the player data cannot hold',
+      { ...complete, username: 'm'.repeat(5000) },
+      'User name must have at most 128 characters.',
+    ],
+    [
+      'an address the player data cannot hold',
+      {
+        ...complete,
+        email: `${'m'.repeat(5000)}@example.org`,
+        confirm: `${'m'.repeat(5000)}@example.org`,
+      },
+      'Email must have at most 254 characters.',
+    ],
+    [
+      'no e-mail address',
+      { ...complete, email: 'not-an-email', confirm: 'not-an-email' },
+      'Please enter a valid email',
+    ],
+  ])('refuses %s before anything is asked', async (_, entries, text) => {
+    await renderSignedOut('Register');
+    await register(entries);
+    expect(message()).toHaveTextContent(text);
+    expect(service.emailExist).not.toHaveBeenCalled();
+    expect(service.signUpWithUserName).not.toHaveBeenCalled();
   });
 });
 
@@ -315,6 +362,25 @@ describe('the verification dialog', () => {
     expect(alert).not.toHaveBeenCalled();
     await fireEvent.changeText(screen.getByTestId('verify-code'), '1234567');
     expect(screen.getByTestId('verify-message')).toHaveTextContent('');
+  });
+
+  it('asks for the code before sending it', async () => {
+    await openVerification();
+    await fireEvent.changeText(screen.getByTestId('verify-code'), '');
+    await press('verify-submit');
+    expect(screen.getByTestId('verify-message')).toHaveTextContent(
+      'Please fill in the verification code',
+    );
+    expect(service.verifyEmailAndCompleteRegistration).not.toHaveBeenCalled();
+  });
+
+  it('can be cancelled back to the form as the player left it', async () => {
+    await openVerification();
+    await press('verify-cancel');
+    expect(screen.queryByTestId('verify-dialog')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('register-username')).toHaveDisplayValue('morag');
+    expect(screen.getByTestId('register-email')).toHaveDisplayValue('morag@example.org');
+    expect(message()).toHaveTextContent('');
   });
 
   it('tells of a resent code whatever becomes of the request', async () => {

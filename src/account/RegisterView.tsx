@@ -1,16 +1,12 @@
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ActionButton } from '@/controls/ActionButton';
 import { FloatingLabelInput, type FloatingLabelInputHandle } from '@/controls/FloatingLabelInput';
-import { heightScale } from '@/theme/scale';
 
 import { accountPictures } from './accountPictures';
+import { AccountForm } from './AccountForm';
 import type { RegistrationForm } from './formChecks';
 import { formStyles, inputLook } from './formStyles';
-import { MessageLine } from './MessageLine';
-import { TermsAgreement, type LegalDocument } from './TermsAgreement';
-import { colors } from '@/theme/colors';
+import type { LegalDocument } from './TermsAgreement';
 
 export type RegistrationField = 'username' | 'email' | 'confirmEmail' | 'password';
 
@@ -22,6 +18,8 @@ export interface RegisterViewProps {
   onToggleTerms(): void;
   onShowDocument(document: LegalDocument): void;
   onRegister(): void;
+  /** Back to the sign-in screen. */
+  onBack(): void;
 }
 
 export function RegisterView({ form, message, buttonText, ...on }: RegisterViewProps) {
@@ -29,14 +27,17 @@ export function RegisterView({ form, message, buttonText, ...on }: RegisterViewP
   const confirmInput = useRef<FloatingLabelInputHandle>(null);
   const passwordInput = useRef<FloatingLabelInputHandle>(null);
   return (
-    <ScrollView
-      testID="register-screen"
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
+    <AccountForm
+      form="register"
+      header={accountPictures.registerHeader}
+      onBack={on.onBack}
+      termsAgreed={form.termsAgreed}
+      onToggleTerms={on.onToggleTerms}
+      onShowDocument={on.onShowDocument}
+      message={message}
+      buttonText={buttonText}
+      onSubmit={on.onRegister}
     >
-      <Image source={accountPictures.registerHeader} style={styles.header} resizeMode="cover" />
-      <Text style={formStyles.heading}>Become an Explorer</Text>
       <FloatingLabelInput
         {...inputLook}
         testID="register-username"
@@ -83,22 +84,10 @@ export function RegisterView({ form, message, buttonText, ...on }: RegisterViewP
         onChangeText={(text: string) => on.onChange('password', text)}
         secureTextEntry
         returnKeyType="done"
+        // The last field sends the form, as Enter does in a browser's form.
+        onSubmitEditing={on.onRegister}
         style={formStyles.input}
       />
-      <TermsAgreement
-        form="register"
-        agreed={form.termsAgreed}
-        onToggle={on.onToggleTerms}
-        onShowDocument={on.onShowDocument}
-      />
-      <MessageLine testID="register-message" text={message} />
-      <ActionButton testID="register-submit" text={buttonText} onPress={on.onRegister} />
-    </ScrollView>
+    </AccountForm>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: heightScale(40) },
-  header: { width: '100%', height: heightScale(170) },
-});

@@ -6,7 +6,7 @@ import { isLaunchSplashOverlayVisible, showLaunchSplash } from '@/platform/launc
 
 import { authFailure, held } from './testing/authServiceMock';
 import { pressAlertButton, renderSignedOut } from './testing/signedOutWorld';
-import { afterDebounce } from './testing/timers';
+import { afterDebounce } from '@/controls/testing/timers';
 
 jest.mock('@/auth/authService', () =>
   jest.requireActual('./testing/authServiceMock').mockAuthService(),
@@ -127,6 +127,30 @@ describe('sign in', () => {
     expect(store.getState().loginStatus.logedIn).toBe(true);
   });
 
+  it('signs in with Enter in the password field', async () => {
+    service.signInWithUserName.mockResolvedValue(undefined);
+    const store = await renderSignedOut();
+    await typeCredentials('morag', 'heather1');
+    await fireEvent(screen.getByTestId('signin-password'), 'submitEditing');
+    await afterDebounce();
+    expect(service.signInWithUserName).toHaveBeenCalledWith('morag', 'heather1');
+    expect(store.getState().loginStatus.logedIn).toBe(true);
+  });
+
+  it('comes back to "Sign in" when the verification dialog is cancelled', async () => {
+    service.signInWithUserName.mockRejectedValue(
+      authFailure('UserNotConfirmedException', 'User is not confirmed.'),
+    );
+    await renderSignedOut();
+    await typeCredentials('morag', 'heather1');
+    await press('signin-submit');
+    await afterDebounce();
+    await press('verify-cancel');
+    expect(screen.queryByTestId('verify-dialog')).not.toBeOnTheScreen();
+    expect(submit()).toHaveTextContent('Sign in');
+    expect(screen.getByTestId('signin-username')).toHaveDisplayValue('morag');
+  });
+
   it('comes back to "Sign in" with an empty message line when the verification closes', async () => {
     service.signInWithUserName.mockRejectedValue(
       authFailure('UserNotConfirmedException', 'User is not confirmed.'),
@@ -138,6 +162,7 @@ describe('sign in', () => {
     await typeCredentials('morag', 'wrong-one');
     await press('signin-submit');
     await afterDebounce();
+    await fireEvent.changeText(screen.getByTestId('verify-code'), '123456');
     await press('verify-submit');
     await afterDebounce();
 
@@ -200,7 +225,7 @@ describe('forgotten password', () => {
     expect(screen.getByTestId('reset-message')).toHaveTextContent('');
   });
 
-  it('sets the new password and closes, keeping code and password out of the log', async () => {
+  it('sets the new password, says so and closes, keeping code and password out of the log', async () => {
     service.forgotPasswordSetNew
       .mockRejectedValueOnce(authFailure('CodeMismatchException', 'Invalid code provided.'))
       .mockResolvedValueOnce(undefined);
@@ -224,12 +249,18 @@ describe('forgotten password', () => {
     // The keyboard's done key sends as well.
     await fireEvent(screen.getByTestId('reset-password'), 'submitEditing');
     await afterDebounce();
+    expect(screen.getByTestId('reset-message')).toHaveTextContent(
+      'Your password has been changed. Sign in with it now.',
+    );
+    expect(screen.queryByTestId('reset-code')).not.toBeOnTheScreen();
+    await press('reset-done');
     expect(screen.queryByTestId('reset-dialog')).not.toBeOnTheScreen();
   });
 
   it('shows a failure without a message as it is', async () => {
     service.forgotPasswordSetNew.mockRejectedValue('Network error');
     await openReset();
+    await fireEvent.changeText(screen.getByTestId('reset-code'), '654321');
     await fireEvent.changeText(screen.getByTestId('reset-password'), 'new-heather');
     await press('reset-submit');
     await afterDebounce();
@@ -263,12 +294,17 @@ describe('Facebook', () => {
   });
 
   it('shows "Loding failed." when the login fails', async () => {
-    service.signinWithFacebook.mockRejectedValue('FB Login failed: no app');
+    service.signinWithFacebook.mockRejectedValue(
+      authFailure('FacebookLoginException', 'FB Login failed: no app'),
+    );
     await renderSignedOut();
     await press('signin-facebook');
     await afterDebounce();
     expect(message()).toHaveTextContent('Loding failed.');
-    expect(log).toHaveBeenCalledWith('Login with FB failed', 'FB Login failed: no app');
+    expect(log).toHaveBeenCalledWith(
+      'Login with FB failed',
+      expect.objectContaining({ message: 'FB Login failed: no app' }),
+    );
   });
 
   it('changes nothing when the player cancels', async () => {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
@@ -39,62 +39,71 @@ export function SignInView(props: SignInViewProps) {
       onLoad={props.onBackgroundReady}
       onError={props.onBackgroundReady}
     >
-      <View style={styles.card}>
-        <Image source={accountPictures.logo} style={styles.logo} resizeMode="contain" />
-        <FloatingLabelInput
-          {...inputLook}
-          testID="signin-username"
-          label="Username"
-          value={props.username}
-          onChangeText={props.onChangeUsername}
-          returnKeyType="next"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-          submitBehavior="submit"
-          style={formStyles.input}
-        />
-        <FloatingLabelInput
-          {...inputLook}
-          ref={passwordInput}
-          testID="signin-password"
-          label="Password"
-          value={props.password}
-          onChangeText={props.onChangePassword}
-          secureTextEntry
-          returnKeyType="done"
-          style={formStyles.input}
-        />
-        <ActionButton
-          testID="signin-submit"
-          text={props.buttonText}
-          onPress={props.onSignIn}
-          style={styles.button}
-        />
-        <DebouncedPressable testID="signin-forgot" onPress={props.onForgotPassword}>
-          <Text style={[formStyles.link, styles.forgot]}>FORGOT YOUR PASSWORD?</Text>
-        </DebouncedPressable>
-        <MessageLine testID="signin-message" text={props.message} />
-        <View style={styles.signUpRow}>
-          <Text style={formStyles.body}>Don&apos;t you have an account yet? </Text>
-          <DebouncedPressable testID="signin-signup" onPress={props.onSignUp}>
-            <Text style={formStyles.link}>Sign Up</Text>
+      {/* A short window scrolls the form instead of cutting off its ends. */}
+      <ScrollView
+        testID="signin-scroll"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <Image source={accountPictures.logo} style={styles.logo} resizeMode="contain" />
+          <FloatingLabelInput
+            {...inputLook}
+            testID="signin-username"
+            label="Username"
+            value={props.username}
+            onChangeText={props.onChangeUsername}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+            submitBehavior="submit"
+            style={formStyles.input}
+          />
+          <FloatingLabelInput
+            {...inputLook}
+            ref={passwordInput}
+            testID="signin-password"
+            label="Password"
+            value={props.password}
+            onChangeText={props.onChangePassword}
+            secureTextEntry
+            returnKeyType="done"
+            onSubmitEditing={props.onSignIn}
+            style={formStyles.input}
+          />
+          <ActionButton
+            testID="signin-submit"
+            text={props.buttonText}
+            onPress={props.onSignIn}
+            style={styles.button}
+          />
+          <DebouncedPressable testID="signin-forgot" onPress={props.onForgotPassword}>
+            <Text style={[formStyles.link, styles.forgot]}>FORGOT YOUR PASSWORD?</Text>
           </DebouncedPressable>
+          <MessageLine testID="signin-message" text={props.message} />
+          <View style={styles.signUpRow}>
+            <Text style={formStyles.body}>Don&apos;t you have an account yet? </Text>
+            <DebouncedPressable testID="signin-signup" onPress={props.onSignUp}>
+              <Text style={formStyles.link}>Sign Up</Text>
+            </DebouncedPressable>
+          </View>
         </View>
-      </View>
-      <ActionButton
-        testID="signin-facebook"
-        text="Login with Facebook"
-        icon={accountPictures.facebookLogo}
-        backgroundColor={colors.facebookBlue}
-        color={colors.white}
-        onPress={props.onFacebook}
-        style={styles.facebook}
-      />
+        <ActionButton
+          testID="signin-facebook"
+          text="Login with Facebook"
+          icon={accountPictures.facebookLogo}
+          backgroundColor={colors.facebookBlue}
+          color={colors.white}
+          onPress={props.onFacebook}
+          style={styles.facebook}
+        />
+      </ScrollView>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.blue },
+  screen: { flex: 1, backgroundColor: colors.blue },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: heightScale(24) },
   // Without a size of its own the web's image keeps the picture's size instead of filling.
   background: { width: '100%', height: '100%' },
   card: {

@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
 
 import { resendEmailCode, verifyEmailAndCompleteRegistration } from '@/auth/authService';
-import { showLaunchSplash } from '@/platform/launchSplash';
-import { ActionButton } from '@/controls/ActionButton';
 import { showAlert } from '@/platform/alerts';
+import { showLaunchSplash } from '@/platform/launchSplash';
+import { log } from '@/platform/log';
 
 import { failureCode, failureMessage } from './authFailure';
-import { CodeDialog } from './CodeDialog';
-import { formStyles } from './formStyles';
-import { log } from '@/platform/log';
+import { codeCheck } from './formChecks';
+import { VerificationView } from './VerificationView';
 
 export const CODE_SENT = 'We have sent an email with a verification code\n(check spam too!)';
 export const VERIFY = "Let's go";
@@ -20,7 +18,10 @@ export interface VerificationDialogProps {
   password: string;
   /** Dispatches LOGIN; the auth service calls it once the account is confirmed and signed in. */
   onSignedIn(): void;
+  /** "Back to login": the code cannot be used with this form. */
   onClose(): void;
+  /** The player leaves the dialog for the form it was opened from. */
+  onCancel(): void;
 }
 
 function resendQuietly(username: string) {
@@ -34,6 +35,7 @@ export function VerificationDialog({
   password,
   onSignedIn,
   onClose,
+  onCancel,
 }: VerificationDialogProps) {
   const [code, setCode] = useState('');
   const [message, setMessage] = useState(CODE_SENT);
@@ -44,6 +46,11 @@ export function VerificationDialog({
 
   const verify = async () => {
     if (processing.current) return;
+    const problem = codeCheck(code);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
     processing.current = true;
     setButtonText(VERIFYING);
     try {
@@ -76,36 +83,21 @@ export function VerificationDialog({
     }
   };
 
-  const resend = () => {
-    resendQuietly(username);
-    showAlert('Email code resent.');
-  };
-
   return (
-    <CodeDialog
-      name="verify"
+    <VerificationView
       message={message}
       code={code}
+      buttonText={buttonText}
       onChangeCode={(text) => {
         setCode(text);
         setMessage('');
       }}
-      onSubmit={() => void verify()}
-    >
-      <View style={formStyles.buttonRow}>
-        <ActionButton
-          testID="verify-submit"
-          text={buttonText}
-          onPress={() => void verify()}
-          style={formStyles.rowButton}
-        />
-        <ActionButton
-          testID="verify-resend"
-          text="Resend"
-          onPress={resend}
-          style={formStyles.rowButton}
-        />
-      </View>
-    </CodeDialog>
+      onVerify={() => void verify()}
+      onResend={() => {
+        resendQuietly(username);
+        showAlert('Email code resent.');
+      }}
+      onCancel={onCancel}
+    />
   );
 }

@@ -3,6 +3,9 @@ import {
   CONFIRM_EMAIL,
   completionCheck,
   EMAIL_MISMATCH,
+  EMAIL_TOO_LONG,
+  INVALID_EMAIL,
+  USERNAME_TOO_LONG,
   FILL_IN_EMAIL,
   FILL_IN_PASSWORD,
   FILL_IN_USERNAME,
@@ -74,6 +77,40 @@ describe('registration', () => {
   ])('ordered checks of %j give %j', (change, expected) => {
     expect(registrationCheck({ ...filled, ...change })).toBe(expected);
   });
+
+  // What the player-data service would refuse after the pool had taken it.
+  const address = (length: number) => `${'m'.repeat(length - '@example.org'.length)}@example.org`;
+  it.each<[string, Partial<RegistrationForm>, string | null]>([
+    ['a user name of 128 characters', { username: 'm'.repeat(128) }, null],
+    ['a user name of 129 characters', { username: 'm'.repeat(129) }, USERNAME_TOO_LONG],
+    ['an address of 254 characters', { email: address(254), confirmEmail: address(254) }, null],
+    [
+      'an address of 5000 characters',
+      { email: address(5000), confirmEmail: address(5000) },
+      EMAIL_TOO_LONG,
+    ],
+    ['not-an-email', { email: 'not-an-email', confirmEmail: 'not-an-email' }, INVALID_EMAIL],
+    ['no domain dot', { email: 'morag@example', confirmEmail: 'morag@example' }, INVALID_EMAIL],
+    [
+      'a space inside',
+      { email: 'mo rag@example.org', confirmEmail: 'mo rag@example.org' },
+      INVALID_EMAIL,
+    ],
+    ['two @', { email: 'mo@rag@example.org', confirmEmail: 'mo@rag@example.org' }, INVALID_EMAIL],
+    [
+      'a bad address before the terms',
+      { email: 'x@y', confirmEmail: 'x@y', termsAgreed: false },
+      INVALID_EMAIL,
+    ],
+  ])('refuses in the form what the service would refuse: %s', (_, change, expected) => {
+    expect(registrationCheck({ ...filled, ...change })).toBe(expected);
+  });
+
+  it('names the limits of the service in its messages', () => {
+    expect(USERNAME_TOO_LONG).toBe('User name must have at most 128 characters.');
+    expect(EMAIL_TOO_LONG).toBe('Email must have at most 254 characters.');
+    expect(INVALID_EMAIL).toBe('Please enter a valid email');
+  });
 });
 
 describe('account completion checks', () => {
@@ -82,6 +119,7 @@ describe('account completion checks', () => {
     ['   ', true, FILL_IN_USERNAME],
     ['morag', false, AGREE_TERMS],
     ['morag', true, null],
+    ['m'.repeat(129), true, USERNAME_TOO_LONG],
   ])('user name %j, agreed %j give %j', (username, agreed, expected) => {
     expect(completionCheck(username, agreed)).toBe(expected);
   });

@@ -1,5 +1,8 @@
 import { stringIsEmpty } from '@/domain/text';
 
+// The player-data service's own table: what it would refuse, the form refuses first.
+import { LIMITS } from '../../services/player-data/fieldLimits';
+
 export const FILL_IN_USERNAME = 'Please fill in username';
 export const FILL_IN_PASSWORD = 'Please fill in password';
 export const FILL_IN_EMAIL = 'Please fill in email';
@@ -7,8 +10,14 @@ export const CONFIRM_EMAIL = 'Please confirm email';
 export const AGREE_TERMS = 'Please check and agree Terms of use and Privacy policy';
 export const PASSWORD_TOO_SHORT = 'Password must have at least 6 characters.';
 export const EMAIL_MISMATCH = 'Email does not match.';
+export const INVALID_EMAIL = 'Please enter a valid email';
+export const USERNAME_TOO_LONG = `User name must have at most ${LIMITS.usernameLength} characters.`;
+export const EMAIL_TOO_LONG = `Email must have at most ${LIMITS.emailLength} characters.`;
+export const FILL_IN_CODE = 'Please fill in the verification code';
 
 const MIN_PASSWORD_LENGTH = 6;
+/** A name, an @ and a domain with at least one dot, with no white space anywhere. */
+const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** User names never hold white space: it is dropped as the player types. */
 export function withoutWhiteSpace(text: string): string {
@@ -25,6 +34,11 @@ export function signInCheck(username: string, password: string): string | null {
 /** The forgotten-password link needs the account name typed in the user name field. */
 export function forgotPasswordCheck(username: string): string | null {
   return stringIsEmpty(username) ? FILL_IN_USERNAME : null;
+}
+
+/** The e-mailed code must be there before the pool is asked. */
+export function codeCheck(code: string): string | null {
+  return stringIsEmpty(code) ? FILL_IN_CODE : null;
 }
 
 export function newPasswordCheck(newPassword: string): string | null {
@@ -63,12 +77,18 @@ export function registrationCheck(form: RegistrationForm): string | null {
   if (stringIsEmpty(form.email)) return FILL_IN_EMAIL;
   if (stringIsEmpty(form.password)) return FILL_IN_PASSWORD;
   if (stringIsEmpty(form.confirmEmail)) return CONFIRM_EMAIL;
+  // The user pool takes what the player-data service refuses; the player would be signed up
+  // and then wait for a player record that can never be made.
+  if (form.username.length > LIMITS.usernameLength) return USERNAME_TOO_LONG;
+  if (form.email.length > LIMITS.emailLength) return EMAIL_TOO_LONG;
+  if (!EMAIL_FORM.test(form.email)) return INVALID_EMAIL;
   if (!form.termsAgreed) return AGREE_TERMS;
   return null;
 }
 
 export function completionCheck(username: string, termsAgreed: boolean): string | null {
   if (stringIsEmpty(username)) return FILL_IN_USERNAME;
+  if (username.length > LIMITS.usernameLength) return USERNAME_TOO_LONG;
   if (!termsAgreed) return AGREE_TERMS;
   return null;
 }

@@ -35,15 +35,6 @@ export const formStyles = StyleSheet.create({
     color: colors.blue,
     textDecorationLine: 'underline',
   },
-  // Dialogs slide up over a screen that stays visible behind them.
-  dialogBackdrop: { flex: 1, backgroundColor: colors.scrimDark, justifyContent: 'center' },
-  dialogCard: {
-    marginHorizontal: heightScale(18),
-    paddingVertical: heightScale(18),
-    borderRadius: heightScale(16),
-    backgroundColor: colors.white,
-    ...STYLES.SHADOW,
-  },
   buttonRow: { flexDirection: 'row', marginTop: heightScale(12) },
   rowButton: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { configureAuth } from '@/auth/authService';
 import { setDefaultDateLocale } from '@/controls/DateText';
+import { WebColumn } from '@/controls/WebColumn';
 import { allAppFontsLoaded, startFirstFonts, useAppFonts } from '@/theme/appFonts';
 import { locale } from '@/domain/constants';
 import { AlertHost } from '@/platform/AlertHost';
@@ -31,11 +32,13 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <View style={styles.app}>
-          {fontsReady ? <RootView /> : null}
-          <LaunchSplashOverlay />
-          <AlertHost />
-        </View>
+        <WebColumn>
+          <View style={styles.app}>
+            {fontsReady ? <RootView /> : null}
+            <LaunchSplashOverlay />
+            <AlertHost />
+          </View>
+        </WebColumn>
       </Provider>
     </SafeAreaProvider>
   );

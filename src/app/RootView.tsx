@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store/store';
 
 import { RootStack } from './navigation/RootStack';
 import { LazySignedInWorld, loadSignedInWorld } from './lazyWorlds';
+import { signedOutLinking } from './navigation/signedOutLinking';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import { log } from '@/platform/log';
 
@@ -56,7 +57,7 @@ export function RootView() {
     return <LazySignedInWorld client={client} />;
   }
   return (
-    <NavigationContainer key="signed-out">
+    <NavigationContainer key="signed-out" linking={signedOutLinking}>
       <RootStack />
     </NavigationContainer>
   );

@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { signOutPlayer } from '@/auth/authService';
+import { resetBrowserAddress } from '@/platform/browserAddress';
+import { log } from '@/platform/log';
 import { usePlayerLoader } from '@/playerData/usePlayerLoader';
 import { addListener } from '@reduxjs/toolkit';
 
@@ -10,6 +13,7 @@ import { InRangeBanner } from '@/discovery/InRangeBanner';
 import { RewardDialog } from '@/discovery/RewardDialog';
 import { NAVIGATE_TO_NEXTUP } from '@/store/actions';
 import { setLocalStoreDispatch } from '@/store/contentLoading';
+import { logout } from '@/store/session';
 import { useAppDispatch } from '@/store/store';
 
 import { openNextUp, openPlaceOnList } from './navigation/signedInNavigation';
@@ -21,7 +25,14 @@ import { colors } from '@/theme/colors';
 /** Everything a signed-in player sees: the tabs, the detail screens and the shell's dialogs. */
 export function SignedInShell() {
   const dispatch = useAppDispatch();
-  const { showing } = usePlayerLoader();
+  const { showing, waitingForNetwork, failure } = usePlayerLoader();
+
+  useEffect(resetBrowserAddress, []);
+
+  const signOut = () => {
+    dispatch(logout());
+    signOutPlayer().catch((error: unknown) => log('Error signing out:', error));
+  };
 
   useEffect(() => {
     setLocalStoreDispatch(dispatch);
@@ -39,7 +50,13 @@ export function SignedInShell() {
 
   return (
     <View style={styles.shell}>
-      {showing ? <PlayerLoaderPicture /> : null}
+      {showing ? (
+        <PlayerLoaderPicture
+          waitingForNetwork={waitingForNetwork}
+          failure={failure}
+          onSignOut={signOut}
+        />
+      ) : null}
       <StatusBar translucent backgroundColor={colors.statusBarTint} barStyle="dark-content" />
       {/* Until the player's record is there the navigator gets no room. */}
       <View style={showing ? styles.hidden : styles.shell}>

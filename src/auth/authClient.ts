@@ -81,7 +81,8 @@ let refreshHandlers: Partial<Record<FederatedProvider, RefreshHandler>> = {};
 // A federated login lives for the run of the app only: Facebook players sign in at each start.
 let federated: FederatedSession | undefined;
 
-function failure(code: string | undefined, message: string): AuthFailure {
+/** The one failure shape of the auth client and the authentication service. */
+export function authError(code: string | undefined, message: string): AuthFailure {
   const error: AuthFailure = new Error(message);
   error.name = code ?? 'Error';
   if (code) error.code = code;
@@ -93,8 +94,10 @@ function failure(code: string | undefined, message: string): AuthFailure {
  * exception names all end in "Exception"; a network failure or a check made before anything
  * was sent (an empty name, say) keeps no code.
  */
-function asAuthFailure(error: unknown): unknown {
-  if (error instanceof Error && error.name.endsWith('Exception')) {
+function asAuthFailure(error: unknown): AuthFailure {
+  // Whatever a library throws reaches the app as an Error; only refusals carry a code.
+  if (!(error instanceof Error)) return authError(undefined, String(error));
+  if (error.name.endsWith('Exception')) {
     const failed = error as AuthFailure;
     failed.code ??= error.name;
   }
@@ -110,7 +113,7 @@ async function call<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 function config(): AuthConfigurationRecord {
-  if (!record) throw failure(undefined, 'The auth client is not configured.');
+  if (!record) throw authError(undefined, 'The auth client is not configured.');
   return record;
 }
 
@@ -177,11 +180,11 @@ export async function signIn(
     // Amplify turns these two refusals into next steps; the app treats them as refusals.
     switch (result.nextStep.signInStep) {
       case 'CONFIRM_SIGN_UP':
-        throw failure('UserNotConfirmedException', 'User is not confirmed.');
+        throw authError('UserNotConfirmedException', 'User is not confirmed.');
       case 'RESET_PASSWORD':
-        throw failure('PasswordResetRequiredException', 'Password reset required for the user');
+        throw authError('PasswordResetRequiredException', 'Password reset required for the user');
       default:
-        throw failure(undefined, 'Sign-in needs a step this app does not offer.');
+        throw authError(undefined, 'Sign-in needs a step this app does not offer.');
     }
   }
   const tokens = await poolTokens();
@@ -214,7 +217,7 @@ export async function currentSession(): Promise<{
   idTokenPayload: Record<string, unknown>;
 }> {
   const tokens = await poolTokens();
-  if (!tokens?.idToken) throw failure(undefined, 'There is no signed-in user.');
+  if (!tokens?.idToken) throw authError(undefined, 'There is no signed-in user.');
   return { idToken: tokens.idToken.toString(), idTokenPayload: { ...tokens.idToken.payload } };
 }
 
@@ -259,7 +262,7 @@ async function federatedCredentials(identityId: string, logins: Record<string, s
       ),
     );
     if (!Credentials?.AccessKeyId || !Credentials.SecretKey) {
-      throw failure(undefined, 'The identity pool gave no credentials.');
+      throw authError(undefined, 'The identity pool gave no credentials.');
     }
     return {
       accessKeyId: Credentials.AccessKeyId,
@@ -280,7 +283,7 @@ export async function federatedSignIn(
 ): Promise<void> {
   const { Auth } = config();
   if (!Auth.identityPoolId) {
-    throw failure(undefined, 'A social sign-in needs an identity pool, and none is configured.');
+    throw authError(undefined, 'A social sign-in needs an identity pool, and none is configured.');
   }
   const logins = { [PROVIDER_KEYS[provider]]: token.token };
   const { sdk, client } = await identityPool();
@@ -292,7 +295,7 @@ export async function federatedSignIn(
   } finally {
     client.destroy();
   }
-  if (!identityId) throw failure(undefined, 'The identity pool gave no identity.');
+  if (!identityId) throw authError(undefined, 'The identity pool gave no identity.');
   const credentials = await federatedCredentials(identityId, logins);
   federated = {
     provider,
@@ -311,7 +314,7 @@ async function currentFederatedCredentials(session: FederatedSession): Promise<C
   if (expires - CREDENTIALS_MARGIN_MS <= now) {
     if (session.token.expires_at <= now) {
       const fresh = await refreshHandlers[session.provider]?.();
-      if (!fresh) throw failure(undefined, 'The social login has expired.');
+      if (!fresh) throw authError(undefined, 'The social login has expired.');
       session.token = fresh;
     }
     session.credentials = await federatedCredentials(session.identityId, {
@@ -346,7 +349,7 @@ export async function currentCredentials(): Promise<CurrentCredentials> {
   }
   const session = await call(() => fetchAuthSession());
   if (!session.credentials || !session.identityId) {
-    throw failure(undefined, 'The identity pool gave no credentials.');
+    throw authError(undefined, 'The identity pool gave no credentials.');
   }
   return {
     identityId: session.identityId,

@@ -348,8 +348,11 @@ describe('account deletion', () => {
 
     // The deleted player cannot come back, and nothing is restored at the next start.
     const refusal = await signInWithUserName(account.username, PASSWORD).catch((e: unknown) => e);
-    expect(refusal).toMatchObject({ message: 'This player was deleted.' });
-    expect(refusal).not.toHaveProperty('code');
+    expect(refusal).toBeInstanceOf(Error);
+    expect(refusal).toMatchObject({
+      message: 'This player was deleted.',
+      code: 'PlayerDeletedException',
+    });
     configureAuth();
     await expect(reconnectCurrentAuthenticatedUser()).rejects.toBeDefined();
     expect(logged('Get current session error:').length).toBeGreaterThan(0);

@@ -1,7 +1,8 @@
 // The authentication service: sign-in, registration, password reset, the e-mail probe,
 // Facebook sign-in, the record repair and account deletion, over the Cognito auth client.
-// Sign-in, registration and reset pass the auth client's failure through unchanged, so the
-// screens can branch on its `code` and show its `message`.
+// Every operation that fails rejects with one shape, an Error with the player's text as its
+// `message` and, for a refusal, a `code`: sign-in, registration and reset pass the auth
+// client's failure through unchanged, and the service's own refusals have codes of their own.
 import { getDeploymentSettings } from '@/config/deploymentSettings';
 import { facebookLogin } from '@/platform/facebookLogin';
 
@@ -20,6 +21,7 @@ import {
   signOut,
   signUp,
   updateUserAttributes,
+  authError,
   type AuthFailure,
   type CurrentCredentials,
   type FederatedToken,
@@ -27,6 +29,13 @@ import {
 import { log } from '@/platform/log';
 
 const DELETED_PLAYER_MESSAGE = 'This player was deleted.';
+/** The codes of the service's own refusals, beside the user pool's exception names. */
+const AUTH_SERVICE_CODES = {
+  playerDeleted: 'PlayerDeletedException',
+  facebookLogin: 'FacebookLoginException',
+  facebookToken: 'FacebookTokenException',
+  facebookProfile: 'FacebookProfileException',
+} as const;
 const SIGN_OUT_DELAY_MS = 500;
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const FACEBOOK_FIELDS = 'email,name,first_name,middle_name,last_name';
@@ -71,6 +80,13 @@ function asText(error: unknown): string {
   return asJson(error);
 }
 
+/** Signs the player out of the auth client (the player loader's way out of a record that cannot
+ * be made). */
+export async function signOutPlayer(): Promise<void> {
+  ensureConfigured();
+  await signOut();
+}
+
 /** Restores the sign-in kept from an earlier run; fails when there is none. */
 export async function reconnectCurrentAuthenticatedUser(): Promise<void> {
   ensureConfigured();
@@ -93,7 +109,7 @@ export async function signInWithUserName(name: string, password: string): Promis
   const { idTokenPayload } = await signIn(name, password);
   if (idTokenPayload['custom:deleteDate']) {
     await signOut().catch((error: unknown) => log('Error signing out:', error));
-    throw new Error(DELETED_PLAYER_MESSAGE);
+    throw authError(AUTH_SERVICE_CODES.playerDeleted, DELETED_PLAYER_MESSAGE);
   }
 }
 
@@ -178,7 +194,7 @@ export async function signinWithFacebook(onSignedIn: () => void): Promise<void> 
     login = await facebookLogin.logInWithReadPermissions(FACEBOOK_PERMISSIONS);
   } catch (error) {
     log('FB login failed', error);
-    throw `FB Login failed: ${asText(error)}`;
+    throw authError(AUTH_SERVICE_CODES.facebookLogin, `FB Login failed: ${asText(error)}`);
   }
   if (login.isCancelled) return new Promise<never>(() => {});
 
@@ -186,7 +202,7 @@ export async function signinWithFacebook(onSignedIn: () => void): Promise<void> 
   try {
     token = await facebookLogin.getCurrentAccessToken();
   } catch (error) {
-    throw `Facebook Login failed: ${asText(error)}`;
+    throw authError(AUTH_SERVICE_CODES.facebookToken, `Facebook Login failed: ${asText(error)}`);
   }
 
   let profile: Record<string, unknown>;
@@ -195,7 +211,7 @@ export async function signinWithFacebook(onSignedIn: () => void): Promise<void> 
   } catch (error) {
     log(`Error fetching data: ${asJson(error)}`);
     await signOut().catch(() => undefined);
-    throw `FB info failed${asText(error)}`;
+    throw authError(AUTH_SERVICE_CODES.facebookProfile, `FB info failed${asText(error)}`);
   }
 
   try {

@@ -224,6 +224,7 @@ describe('Facebook sign-in', () => {
       () => facebook.logInWithReadPermissions.mockRejectedValue(new Error('no network')),
       'FB Login failed: Error: no network',
       'FB login failed',
+      'FacebookLoginException',
     ],
     [
       'the web build has no Facebook client',
@@ -231,23 +232,28 @@ describe('Facebook sign-in', () => {
         facebook.logInWithReadPermissions.mockImplementation(webFacebook.logInWithReadPermissions),
       'FB Login failed: Error: Facebook login is not available in the web app.',
       'FB login failed',
+      'FacebookLoginException',
     ],
     [
       'there is no access token',
       () => facebook.getCurrentAccessToken.mockRejectedValue(new Error('no token')),
       'Facebook Login failed: Error: no token',
       undefined,
+      'FacebookTokenException',
     ],
     [
       'the Graph request fails',
       () => facebook.graphRequest.mockRejectedValue({ code: 190, message: 'expired' }),
       'FB info failed{"code":190,"message":"expired"}',
       'Error fetching data: ',
+      'FacebookProfileException',
     ],
-  ])('rejects with a text when %s', async (_case, arrange, text, logLine) => {
+  ])('rejects with an error of its own when %s', async (_case, arrange, text, logLine, code) => {
     arrange();
     const onSignedIn = jest.fn();
-    await expect(signinWithFacebook(onSignedIn)).rejects.toBe(text);
+    const failure = await signinWithFacebook(onSignedIn).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ message: text, code });
     expect(onSignedIn).not.toHaveBeenCalled();
     if (logLine) expect(logged(logLine)).toHaveLength(1);
     expect(identity.calls).toHaveLength(0);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { CloseButton } from './CloseButton';
+import { afterDebounce } from './testing/timers';
 
 // The spin runs on the native animation driver: what it asks of the driver is what shows.
 const driver = NativeModules.NativeAnimatedModule as {
@@ -36,7 +37,7 @@ describe('CloseButton', () => {
     const onPress = jest.fn();
     await render(<CloseButton testID="close" onPress={onPress} />);
     await fireEvent.press(screen.getByTestId('close'));
-    await act(() => jest.advanceTimersByTime(600));
+    await afterDebounce();
     await fireEvent.press(screen.getByTestId('close'));
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(driver.startAnimatingNode).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 
-import { createPressDebounce } from './pressDebounce';
+import { createPressDebounce, PRESS_DEBOUNCE_MS } from './pressDebounce';
 
 export type PressHandler = (event: GestureResponderEvent) => void;
 
@@ -21,7 +21,7 @@ const doNothing: PressHandler = () => {};
 /** A pressable area that ignores the rapid repeat presses of a double tap. */
 export function DebouncedPressable({
   onPress = doNothing,
-  debounceTime = 500,
+  debounceTime = PRESS_DEBOUNCE_MS,
   handleFirstTap = true,
   style,
   ...pressableProps

@@ -1,5 +1,8 @@
 import debounce from 'lodash.debounce';
 
+/** The quiet time after a press before the same control takes the next one. */
+export const PRESS_DEBOUNCE_MS = 500;
+
 export interface PressDebounceOptions {
   /** Quiet time in milliseconds that ends a burst of presses. */
   wait: number;

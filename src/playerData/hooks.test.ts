@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { createPlayerDataCache } from './cache';
 import { GET_USER, type PlayerRecord } from './operations';
-import { POLL_INTERVAL_MS } from './playerLoader';
+import { NETWORK_WAIT_ATTEMPTS, POLL_INTERVAL_MS } from './playerLoader';
 import { usePlayerLoaderWith } from './playerLoaderHook';
 import { usePlayerView, useRanks } from './readHooks';
 import { createHeldLink } from './testing/heldLink';
@@ -66,15 +66,37 @@ describe('usePlayerLoaderWith', () => {
     expect(repair).not.toHaveBeenCalled();
   });
 
-  it('keeps the launch picture and repairs nothing when the load fails', async () => {
+  it('keeps the launch picture and asks again while the service cannot be reached', async () => {
     const { requests, wrapper } = setup();
     const repair = jest.fn();
     const { result } = await renderHook(() => usePlayerLoaderWith(repair), { wrapper });
-    await act(async () => requests[0].fail('Network request failed'));
-    await act(() => jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 2));
-    expect(result.current.showing).toBe(true);
+    for (let attempt = 1; attempt <= NETWORK_WAIT_ATTEMPTS; attempt++) {
+      expect(result.current.waitingForNetwork).toBe(false);
+      await act(async () => requests[attempt - 1].fail('Network request failed'));
+      await act(() => jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS));
+      expect(requests).toHaveLength(attempt + 1);
+    }
+    expect(result.current).toEqual({ showing: true, waitingForNetwork: true, failure: null });
     expect(repair).not.toHaveBeenCalled();
-    expect(requests).toHaveLength(1);
+  });
+
+  it('stops at the reason when the service refuses to make the record', async () => {
+    const { requests, wrapper, names } = setup();
+    const repair = jest.fn((onCreateUser) => onCreateUser('h'.repeat(5000), 'h@example.org', true));
+    const { result } = await renderHook(() => usePlayerLoaderWith(repair), { wrapper });
+    await act(async () => requests[0].answer({ getUser: null }));
+    await settle();
+    await act(async () => requests[1].refuse('username must be at most 128 characters long.'));
+    await act(() => jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS));
+    await act(async () => requests[2].answer({ getUser: null }));
+    await settle();
+    expect(result.current).toEqual({
+      showing: true,
+      waitingForNetwork: false,
+      failure: 'username must be at most 128 characters long.',
+    });
+    await act(() => jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 3));
+    expect(names()).toEqual(['getUser', 'createUserWithEmail', 'getUser']);
   });
 });
 

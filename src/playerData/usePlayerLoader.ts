@@ -1,8 +1,8 @@
 import { recreateConfirmedUser } from '@/auth/authService';
 
-import { usePlayerLoaderWith } from './playerLoaderHook';
+import { usePlayerLoaderWith, type PlayerLoaderState } from './playerLoaderHook';
 
-/** The shell's player loader: `showing` tells whether the launch picture covers the tabs. */
-export function usePlayerLoader(): { showing: boolean } {
+/** The shell's player loader: whether the launch picture covers the tabs, and why it stays. */
+export function usePlayerLoader(): PlayerLoaderState {
   return usePlayerLoaderWith(recreateConfirmedUser);
 }

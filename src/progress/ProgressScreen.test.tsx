@@ -1,3 +1,4 @@
+import { heightScale } from '@/theme/scale';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
@@ -88,6 +89,7 @@ describe('the Home tab icon', () => {
     expect(icon.props.source).toBe(levels[4].tabBar);
     await act(async () => {});
     const { width } = icon.props.style as { width: number };
-    expect(width).toBeCloseTo((41 * 1.1 * 750) / 360);
+    // The design width scales with the layout width (the column on the web).
+    expect(width).toBeCloseTo(heightScale(41) * 1.1);
   });
 });

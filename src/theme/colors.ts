@@ -15,6 +15,8 @@ export const colors = {
   /** The call-to-action button. */
   yellow: '#ffee00',
   facebookBlue: '#1877f2',
+  /** Either side of the app's column in a wide browser window. */
+  sky: '#9cc4ff',
   white: '#ffffff',
   black: '#000000',
   gray: '#808080',
@@ -31,8 +33,6 @@ export const colors = {
   closeDiscPressed: '#00000044',
   /** Behind a modal card. */
   scrim: '#00000055',
-  /** Behind a dialog over a form. */
-  scrimDark: '#00000066',
   /** The progress screen's sunny ground. */
   progressYellow: '#ffe749',
   /** The welcome page's call to explore. */

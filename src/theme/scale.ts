@@ -1,15 +1,15 @@
-import { Dimensions } from 'react-native';
+import { layoutWidth } from './layoutWidth';
 
 const DESIGN_WIDTH = 360;
 
-/** Scales a size designed for a 360-unit-wide screen to this screen. */
+/** Scales a size designed for a 360-unit-wide screen to the width the app is laid out for. */
 export function heightScale(value: number): number {
-  return value * (Dimensions.get('window').width / DESIGN_WIDTH);
+  return value * (layoutWidth() / DESIGN_WIDTH);
 }
 
-const windowWidth = Dimensions.get('window').width;
+const width = layoutWidth();
 
-export const sliderWidth = windowWidth;
-export const itemWidth = windowWidth - 2 * Math.round((6 * windowWidth) / 100);
-export const sliderWidthFull = windowWidth;
-export const itemWidthFull = windowWidth - 10;
+export const sliderWidth = width;
+export const itemWidth = width - 2 * Math.round((6 * width) / 100);
+export const sliderWidthFull = width;
+export const itemWidthFull = width - 10;

@@ -2,12 +2,21 @@
 //   jest.mock('@/auth/authService', () =>
 //     jest.requireActual('./testing/authServiceMock').mockAuthService(),
 //   );
-// The real module pulls in the device's Facebook SDK, so it is not loaded to build the mock.
+// The real module pulls in the device's Facebook SDK, so it is not loaded to build the mock; its
+// type is, so a name the module no longer has (or a new one missing here) fails the type check.
+import type * as AuthService from '@/auth/authService';
 
-export function mockAuthService() {
+type Module = typeof AuthService;
+export type MockedAuthService = {
+  [Name in keyof Module]: Module[Name] extends (...args: infer A) => infer R
+    ? jest.Mock<R, A>
+    : Module[Name];
+};
+
+export function mockAuthService(): MockedAuthService {
   return {
-    DELETED_PLAYER_MESSAGE: 'This player was deleted.',
     configureAuth: jest.fn(),
+    signOutPlayer: jest.fn(),
     refreshGoogleToken: jest.fn(),
     reconnectCurrentAuthenticatedUser: jest.fn(),
     signInWithUserName: jest.fn(),
@@ -19,7 +28,6 @@ export function mockAuthService() {
     emailExist: jest.fn(),
     signinWithFacebook: jest.fn(),
     recreateConfirmedUser: jest.fn(),
-    makeDeletionName: jest.fn(),
     deleteProfile: jest.fn(),
     getIdToken: jest.fn(),
     getCurrentCredentials: jest.fn(),

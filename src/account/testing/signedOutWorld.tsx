@@ -5,6 +5,7 @@ import type { AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '@/config/routes';
+import { afterDebounce } from '@/controls/testing/timers';
 import { setPlayerDataCodeLoader } from '@/store/session';
 import { createAppStore } from '@/store/store';
 
@@ -42,6 +43,6 @@ export async function pressAlertButton(alert: jest.SpyInstance, text: string) {
   if (!button) throw new Error(`the latest alert has no button "${text}"`);
   await act(async () => {
     button.onPress?.();
-    await jest.advanceTimersByTimeAsync(600);
   });
+  await afterDebounce();
 }

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+import { heightScale } from '@/theme/scale';
+import { STYLES } from '@/theme/styles';
+
+import { WebColumn } from './WebColumn';
+
+export interface ModalCardProps {
+  visible: boolean;
+  children: ReactNode;
+  /** Of the modal itself. */
+  testID?: string;
+  /** Of the card. */
+  cardTestID?: string;
+  /** The card takes the whole height (a document that scrolls itself); otherwise it fits its
+   * content, and the content scrolls when the window is shorter. */
+  fill?: boolean;
+}
+
+// Only the card's own controls close it, never the system back key.
+const keepOpen = () => {};
+
+/** A white card that slides up over a dimmed screen: the app's dialogs, menus and documents. */
+export function ModalCard({ visible, children, testID, cardTestID, fill = false }: ModalCardProps) {
+  return (
+    <Modal
+      testID={testID}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={keepOpen}
+    >
+      <View style={styles.scrim}>
+        <WebColumn backdrop="none">
+          {fill ? (
+            <View style={styles.fillBackdrop}>
+              <View testID={cardTestID} style={[styles.card, styles.fillCard]}>
+                {children}
+              </View>
+            </View>
+          ) : (
+            <ScrollView
+              contentContainerStyle={styles.fitBackdrop}
+              keyboardShouldPersistTaps="handled"
+            >
+              <View testID={cardTestID} style={[styles.card, styles.fitCard]}>
+                {children}
+              </View>
+            </ScrollView>
+          )}
+        </WebColumn>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: colors.scrim },
+  fillBackdrop: {
+    flex: 1,
+    paddingVertical: heightScale(40),
+    paddingHorizontal: heightScale(12),
+  },
+  fitBackdrop: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingVertical: heightScale(24),
+    paddingHorizontal: heightScale(18),
+  },
+  card: { borderRadius: heightScale(12), backgroundColor: colors.white, ...STYLES.SHADOW },
+  fillCard: { flex: 1 },
+  fitCard: { paddingVertical: heightScale(18) },
+});

@@ -1,0 +1,2 @@
+/** The width the app is laid out for, in layout units. */
+export type LayoutWidth = () => number;
