@@ -7,3 +7,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 // A web view needs a device; in tests it is a plain view.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

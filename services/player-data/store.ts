@@ -133,6 +133,23 @@ WITH ranked AS (
 
 type Row = Record<string, unknown>;
 
+/**
+ * A phone that lost its connection sends its waiting check-ins again, and one may already have
+ * arrived. A visit is the player's, at one place, at one moment: the same three again is the
+ * same visit and is kept once. Older data folders are cleared of repeats before the index.
+ */
+function keepVisitsOnce(db: Database.Database): void {
+  const present = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'visits_once'")
+    .get();
+  if (present) return;
+  db.transaction(() => {
+    db.exec(`DELETE FROM visits WHERE id NOT IN (
+               SELECT min(id) FROM visits GROUP BY player_id, location_id, date_ms)`);
+    db.exec('CREATE UNIQUE INDEX visits_once ON visits (player_id, location_id, date_ms)');
+  })();
+}
+
 function encode(value: unknown, kind: Kind): unknown {
   if (value === null || value === undefined) return null;
   return kind === 'list' ? JSON.stringify(value) : value;
@@ -176,6 +193,7 @@ export function openPlayerStore(dataDir: string): PlayerStore {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  keepVisitsOnce(db);
 
   const playerId = db.prepare<[string], { id: number }>('SELECT id FROM players WHERE sub = ?');
   const selectPlayer = db.prepare<[string], Row>('SELECT * FROM players WHERE sub = ?');
@@ -191,7 +209,8 @@ export function openPlayerStore(dataDir: string): PlayerStore {
   );
   const insertVisit = db.prepare(
     `INSERT INTO visits (player_id, type, location_id, points, lat, long, date, date_ms)
-     VALUES (@playerId, @type, @locationID, @points, @lat, @long, @date, @dateMs)`,
+     VALUES (@playerId, @type, @locationID, @points, @lat, @long, @date, @dateMs)
+     ON CONFLICT (player_id, location_id, date_ms) DO NOTHING`,
   );
   const selectBookmarks = db.prepare<[number], StateRecord>(
     'SELECT location_id AS locationID, state FROM bookmarks WHERE player_id = ? ORDER BY id',
