@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { pendingWritesNotice, usePendingWrites } from '@/playerData/pendingWrites';
 import { usePlayerLoader } from '@/playerData/usePlayerLoader';
+import { PendingWritesNotice } from '@/controls/PendingWritesNotice';
+import { TopLayer } from '@/platform/TopLayer';
 import { AccountCompletionDialog } from '@/account/AccountCompletionDialog';
 import { setLocalStoreDispatch } from '@/store/contentLoading';
 import { useAppDispatch } from '@/store/store';
@@ -15,6 +18,7 @@ import { colors } from '@/theme/colors';
 export function SignedInShell() {
   const dispatch = useAppDispatch();
   const { showing } = usePlayerLoader();
+  const notice = pendingWritesNotice(usePendingWrites());
 
   useEffect(() => {
     setLocalStoreDispatch(dispatch);
@@ -33,6 +37,12 @@ export function SignedInShell() {
         <SignedInNavigator />
       </View>
       <AccountCompletionDialog />
+      {/* Over every dialog, so a check-in kept on the phone is never a silent one. */}
+      {notice ? (
+        <TopLayer>
+          <PendingWritesNotice text={notice} />
+        </TopLayer>
+      ) : null}
     </View>
   );
 }

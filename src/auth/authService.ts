@@ -329,6 +329,12 @@ export async function deleteProfile(
   ]);
 }
 
+/** Ends the stored sign-in, so the next start shows the sign-in screen. */
+export async function signOutPlayer(): Promise<void> {
+  ensureConfigured();
+  await signOut();
+}
+
 /** The user-pool ID token, for requests to the player-data service with user-pool auth. */
 export async function getIdToken(): Promise<string> {
   ensureConfigured();

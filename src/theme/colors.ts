@@ -33,6 +33,8 @@ export const colors = {
   scrim: '#00000055',
   /** Behind a dialog over a form. */
   scrimDark: '#00000066',
+  /** The small notice of writes waiting for the connection: ink, slightly see-through. */
+  notice: '#091123e0',
   /** Behind an alert. */
   alertScrim: 'rgba(0,0,0,0.4)',
 } as const;

@@ -21,6 +21,7 @@ export function mockAuthService() {
     recreateConfirmedUser: jest.fn(),
     makeDeletionName: jest.fn(),
     deleteProfile: jest.fn(),
+    signOutPlayer: jest.fn(),
     getIdToken: jest.fn(),
     getCurrentCredentials: jest.fn(),
   };
