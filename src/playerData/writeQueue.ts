@@ -80,6 +80,7 @@ export class WriteQueue {
   private inFlight: AbortController | undefined;
   private waiting = false;
   private stopped = false;
+  private discarded = false;
   private layer = 0;
   private status: PendingWrites = NOTHING_PENDING;
   private readonly listeners = new Set<(pending: PendingWrites) => void>();
@@ -156,11 +157,13 @@ export class WriteQueue {
     this.save();
     const outcome = new Promise<SendOutcome>((resolve) => this.settle.set(entry.id, resolve));
     if (this.waiting) {
-      // Offline already: say so now rather than when the connection returns.
-      this.resolveEntry(entry.id, {
-        error: { kind: 'transport', message: 'Waiting for the connection' },
-        queued: true,
-      });
+      // Offline already: say so once the write is on the device, not when the connection returns.
+      void this.saving.then(() =>
+        this.resolveEntry(entry.id, {
+          error: { kind: 'transport', message: 'Waiting for the connection' },
+          queued: true,
+        }),
+      );
     } else {
       void this.drain();
     }
@@ -197,6 +200,7 @@ export class WriteQueue {
 
   /** Stops sending and forgets the queue, on the device too (sign-out). */
   async discard(): Promise<void> {
+    this.discarded = true;
     this.stop();
     for (const id of [...this.settle.keys()]) {
       this.resolveEntry(id, { error: { kind: 'transport', message: 'Signed out' }, queued: true });
@@ -208,7 +212,7 @@ export class WriteQueue {
     await this.stored.remove();
   }
 
-  /** Stops sending; what is stored stays for the next start. */
+  /** Stops sending; what is stored, and what is being stored, stays for the next start. */
   stop(): void {
     this.stopped = true;
     this.markReady();
@@ -360,10 +364,10 @@ export class WriteQueue {
 
   /** Writes the queue to the device after any write already on its way. */
   private save(): void {
-    if (this.stopped) return;
+    if (this.discarded) return;
     const copy: StoredQueue = { owner: this.owner, entries: [...this.entries] };
     this.saving = this.saving
-      .then(() => (this.stopped ? undefined : this.stored.write(JSON.stringify(copy))))
+      .then(() => (this.discarded ? undefined : this.stored.write(JSON.stringify(copy))))
       .catch((error: unknown) => log('Error saving waiting player data: ' + String(error)));
   }
 }
