@@ -6,7 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'public/*', 'src/assets/generated/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      '.data/*',
+      'coverage/*',
+      'public/*',
+      'src/assets/generated/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -26,7 +26,7 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
 );
 
 const shared = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/ios',
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
@@ -35,6 +35,17 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
 };
+
+// Component tests run again as the Android build resolves modules, and as the web build does.
+const COMPONENT_TESTS = ['<rootDir>/src/**/*.test.tsx'];
+// These check the phone's own alert dialog and web view; the browser draws its own (tested in
+// src/platform/alerts.test.tsx and by the end-to-end tests).
+const PHONE_DIALOG_TESTS = [
+  'src/account/RegisterScreen.test.tsx',
+  'src/account/SignInScreen.test.tsx',
+  'src/settings/DocumentViewer.test.tsx',
+  'src/settings/SettingsMenu.test.tsx',
+];
 
 module.exports = {
   // A first render compiles much of React Native on a cold cache (a fresh CI machine).
@@ -49,6 +60,22 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['\\.integration\\.test\\.'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      displayName: 'android',
+      testMatch: COMPONENT_TESTS,
+      testPathIgnorePatterns: ['\\.web\\.test\\.'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      // react-native-web draws DOM elements, which the testing library cannot query; the web
+      // build's own modules are chosen by the resolver instead.
+      resolver: '<rootDir>/jest.webResolver.js',
+      testMatch: COMPONENT_TESTS,
+      testPathIgnorePatterns: PHONE_DIALOG_TESTS.map((file) => `<rootDir>/${file}`),
     },
     {
       ...shared,

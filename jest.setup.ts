@@ -10,3 +10,14 @@ jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-na
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// No device position in tests: permission is refused unless a test grants it and sets fixes.
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('No position in tests');
+  }),
+  watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
+}));

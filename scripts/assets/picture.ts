@@ -7,6 +7,11 @@ export interface Picture {
   height: number;
   /** SVG markup drawn in a box of width × height; the outer <svg> element is added. */
   svg: string;
+  /**
+   * Densities to render; the app's own pictures come at every one of SCALES. Pictures that the
+   * native build resizes itself (the app icons) are drawn once, at their full size.
+   */
+  scales?: readonly number[];
 }
 
 /** A TypeScript module written next to the pictures, so that its static requires cannot drift. */
@@ -17,6 +22,10 @@ export interface GeneratedModule {
 }
 
 export const SCALES = [1, 2, 3] as const;
+
+export function scalesOf(picture: Picture): readonly number[] {
+  return picture.scales ?? SCALES;
+}
 
 /** The React Native density file name of a picture at one scale: "p25a.png", "p25a@2x.png". */
 export function densityFile(name: string, scale: number): string {

@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { dirname, join, relative, sep } from 'node:path';
 
 import { fontFiles } from './fonts';
-import { densityFile, type GeneratedModule, type Picture, SCALES, svgDocument } from './picture';
+import { densityFile, type GeneratedModule, type Picture, scalesOf, svgDocument } from './picture';
 
 export const PROJECT_ROOT = join(__dirname, '..', '..');
 export const GENERATED_DIR = join(PROJECT_ROOT, 'src', 'assets', 'generated');
@@ -44,6 +44,10 @@ function checkPicture(picture: Picture, source: string): void {
       throw new Error(`${source}: ${picture.name} needs whole, positive sizes`);
     }
   }
+  const scales = scalesOf(picture);
+  if (scales.length === 0 || scales.some((scale) => !Number.isInteger(scale) || scale <= 0)) {
+    throw new Error(`${source}: ${picture.name} needs whole, positive scales`);
+  }
 }
 
 export function loadSources(dir = SOURCES_DIR): Map<string, PictureSource> {
@@ -78,7 +82,7 @@ export function buildOutputs(sources: Map<string, PictureSource>): Outputs {
   for (const [source, { pictures, modules = [] }] of sources) {
     for (const picture of pictures) {
       checkPicture(picture, source);
-      for (const scale of SCALES) {
+      for (const scale of scalesOf(picture)) {
         const path = toPosix(
           relative(PROJECT_ROOT, join(GENERATED_DIR, densityFile(picture.name, scale))),
         );

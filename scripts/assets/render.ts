@@ -13,7 +13,8 @@
  *     { name: 'extras/food', width: 32, height: 32, svg: '<circle cx="16" cy="16" r="15" fill="#0053cc"/>' },
  *   ];
  *
- * `svg` is the markup inside a width × height box, sizes in layout units at 1x. Text is set in
+ * `svg` is the markup inside a width × height box, sizes in layout units at 1x. A picture that
+ * the native build resizes itself (the app icons) sets `scales: [1]` and is drawn at full size. Text is set in
  * "Nunito" or "Poppins" (the app's font packages; machine fonts are never used), so the output
  * is the same bytes everywhere. A source may also export `modules` (TypeScript files under src/
  * with static requires of its pictures), which are written in the same run.

@@ -1,3 +1,5 @@
+import { EXTRA_KINDS, type ExtraKind } from './types';
+
 /**
  * The content's pictures are our own small illustrations, drawn here as SVG and carried inline
  * as data URIs: a landscape scene per kind of place, and a round badge per kind of extra. The
@@ -27,18 +29,9 @@ export const SCENE_KINDS = [
 ] as const;
 export type SceneKind = (typeof SCENE_KINDS)[number];
 
-export const BADGE_KINDS = [
-  'parking',
-  'food',
-  'transport',
-  'pubs',
-  'rest',
-  'shops',
-  'taxi',
-  'toilet',
-  'bike',
-] as const;
-export type BadgeKind = (typeof BADGE_KINDS)[number];
+// Every kind of extra has its badge.
+export const BADGE_KINDS = EXTRA_KINDS;
+export type BadgeKind = ExtraKind;
 
 export type PictureKind = SceneKind | BadgeKind;
 

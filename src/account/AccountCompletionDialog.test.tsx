@@ -12,7 +12,6 @@ import { AccountCompletionDialog } from './AccountCompletionDialog';
 import { afterDebounce } from './testing/timers';
 
 // The document viewer holds the device's web view, which Node lacks.
-jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -12,7 +12,6 @@ jest.mock('@/auth/authService', () =>
   jest.requireActual('./testing/authServiceMock').mockAuthService(),
 );
 // The registration screen's document viewer holds the device's web view, which Node lacks.
-jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 
 const service = jest.mocked(auth);
 let alert: jest.SpyInstance;

@@ -11,6 +11,7 @@ import { login, logout } from '@/store/session';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 
 import { RootStack } from './navigation/RootStack';
+import { signedInNavigation } from './navigation/signedInNavigation';
 import { SignedInShell } from './SignedInShell';
 import { log } from '@/platform/log';
 
@@ -56,7 +57,7 @@ export function RootView() {
     return (
       <ApolloProvider client={client.apollo}>
         <CacheGate client={client}>
-          <NavigationContainer key="signed-in">
+          <NavigationContainer key="signed-in" ref={signedInNavigation}>
             <SignedInShell />
           </NavigationContainer>
         </CacheGate>

@@ -5,10 +5,16 @@ import { pendingWritesNotice, usePendingWrites } from '@/playerData/pendingWrite
 import { usePlayerLoader } from '@/playerData/usePlayerLoader';
 import { PendingWritesNotice } from '@/controls/PendingWritesNotice';
 import { TopLayer } from '@/platform/TopLayer';
+import { addListener } from '@reduxjs/toolkit';
+
 import { AccountCompletionDialog } from '@/account/AccountCompletionDialog';
+import { CheckinDialog } from '@/discovery/CheckinDialog';
+import { RewardDialog } from '@/discovery/RewardDialog';
+import { NAVIGATE_TO_NEXTUP } from '@/store/actions';
 import { setLocalStoreDispatch } from '@/store/contentLoading';
 import { useAppDispatch } from '@/store/store';
 
+import { openNextUp } from './navigation/signedInNavigation';
 import { SignedInNavigator } from './navigation/SignedInNavigator';
 import { PlayerLoaderPicture } from './PlayerLoaderPicture';
 import { startPositionTracking } from './positionTracking';
@@ -28,6 +34,12 @@ export function SignedInShell() {
     };
   }, [dispatch]);
 
+  // The cards' Next leads to the Next Up list.
+  useEffect(
+    () => dispatch(addListener({ actionCreator: NAVIGATE_TO_NEXTUP, effect: openNextUp })),
+    [dispatch],
+  );
+
   return (
     <View style={styles.shell}>
       {showing ? <PlayerLoaderPicture /> : null}
@@ -36,6 +48,8 @@ export function SignedInShell() {
       <View style={showing ? styles.hidden : styles.shell}>
         <SignedInNavigator />
       </View>
+      <RewardDialog />
+      <CheckinDialog />
       <AccountCompletionDialog />
       {/* Over every dialog, so a check-in kept on the phone is never a silent one. */}
       {notice ? (

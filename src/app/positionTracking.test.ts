@@ -4,15 +4,6 @@ import { createAppStore } from '@/store/store';
 
 import { FIRST_FIX_MAX_AGE_MS, startPositionTracking, watchOptions } from './positionTracking';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  watchPositionAsync: jest.fn(),
-}));
-
 const location = Location as jest.Mocked<typeof Location>;
 const fix = (latitude: number, longitude: number) =>
   ({ coords: { latitude, longitude, accuracy: 5 }, timestamp: 0 }) as Location.LocationObject;

@@ -1,5 +1,131 @@
-import { EmptyScreen } from '@/controls/EmptyScreen';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type FlatList, Modal, StyleSheet, View } from 'react-native';
 
+import type { ExploreTabParamList } from '@/config/routes';
+import { usePlayerView } from '@/playerData/readHooks';
+import { useAppSelector } from '@/store/store';
+import { colors } from '@/theme/colors';
+import { heightScale } from '@/theme/scale';
+
+import {
+  type Entry,
+  queryAndSort,
+  SORT_OPTIONS,
+  type SortIndex,
+  sortEntries,
+} from './exploreQuery';
+import { FilterButton } from './FilterButton';
+import { FilterPanel } from './FilterPanel';
+import { ItemList, type ItemListActions } from './ItemList';
+import { SortChooser } from './SortChooser';
+
+const nothing = () => {};
+
+/** Every admitted adventure and quest item, nearest first or by points, with the filters. */
 export function ExploreListScreen() {
-  return <EmptyScreen testID="screen-explore-list" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<ExploreTabParamList, 'ExploreList'>>();
+  const filters = useAppSelector((state) => state.filters);
+  const loaded = useAppSelector((state) => state.offlineDB.loaded);
+  const location = useAppSelector((state) => state.location.location);
+  const player = usePlayerView();
+  const [sortBy, setSortBy] = useState<SortIndex>(0);
+  const [adventures, setAdventures] = useState<Entry[] | null>(null);
+  const [filterVisible, setFilterVisible] = useState(false);
+  const list = useRef<FlatList<Entry>>(null);
+
+  // The query reads the latest getters, position and order without being re-run by them:
+  // bookmarks and visits change the list only at its next query.
+  const latest = useRef({ player, sortBy, location });
+  useEffect(() => {
+    latest.current = { player, sortBy, location };
+  });
+
+  const query = useCallback(async () => {
+    if (!loaded) return;
+    const { player: view, sortBy: order, location: at } = latest.current;
+    try {
+      setAdventures(await queryAndSort(filters, view.isSaved, view.getLastVisit, order, at));
+    } catch {
+      // A failed query keeps the list it had; the query has logged why.
+    }
+  }, [filters, loaded]);
+
+  useEffect(() => {
+    void query();
+  }, [query]);
+
+  // Walking on re-sorts the nearest-first list without querying again.
+  useEffect(() => {
+    if (latest.current.sortBy === 0)
+      setAdventures((list) => list && sortEntries(list, 0, location));
+  }, [location]);
+
+  // A place announced as in range: bring its card into view.
+  const focusID = route.params?.focusID;
+  useEffect(() => {
+    if (!focusID || !adventures) return;
+    const index = adventures.findIndex((entry) => entry.id === focusID);
+    if (index >= 0) list.current?.scrollToIndex({ index, animated: true });
+    navigation.setParams({ focusID: undefined });
+  }, [focusID, adventures, navigation]);
+
+  const actions = useMemo<ItemListActions>(
+    () => ({
+      showOnMap: (id) => navigation.navigate('ExploreMap', { selectedID: id }),
+      openAdventure: (id) => navigation.navigate('AdventureDetails', { id }),
+      openQuestItem: (id) => navigation.navigate('QuestDetails', { id }),
+    }),
+    [navigation],
+  );
+
+  const choose = (index: number) => {
+    const order = index as SortIndex;
+    setSortBy(order);
+    setAdventures((list) => list && sortEntries(list, order, latest.current.location));
+  };
+
+  const closeFilters = () => {
+    setFilterVisible(false);
+    void query();
+  };
+
+  if (!adventures) return <View testID="screen-explore-list" style={styles.screen} />;
+
+  return (
+    <View testID="screen-explore-list" style={styles.screen}>
+      <SortChooser options={SORT_OPTIONS} selected={sortBy} onSelect={choose} />
+      <View style={styles.list}>
+        <ItemList ref={list} testID="explore-list" entries={adventures} actions={actions} />
+      </View>
+      <View style={styles.filter} pointerEvents="box-none">
+        <FilterButton filterActive={filters.filterActive} onPress={() => setFilterVisible(true)} />
+      </View>
+      <Modal visible={filterVisible} transparent animationType="slide" onRequestClose={nothing}>
+        <View style={styles.modal}>
+          <FilterPanel onClose={closeFilters} />
+        </View>
+      </Modal>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  filter: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: heightScale(12),
+    alignItems: 'center',
+  },
+  modal: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center' },
+});

@@ -8,7 +8,8 @@ export type RootStackParamList = {
 
 export type ExploreTabParamList = {
   ExploreMap: { selectedID?: string } | undefined;
-  ExploreList: undefined;
+  /** `focusID`: a card to bring into view (a place announced as in range). */
+  ExploreList: { focusID?: string } | undefined;
 };
 
 export type MainTabParamList = {

@@ -1,4 +1,5 @@
+import type { AlertHostComponent } from './AlertHost.types';
 /** The phones show alerts with the system's own dialog; nothing to draw here. */
-export function AlertHost() {
+export const AlertHost: AlertHostComponent = () => {
   return null;
-}
+};

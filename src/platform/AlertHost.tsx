@@ -5,9 +5,10 @@ import { fontConfigScale } from '@/theme/fonts';
 
 import { answerAlert, currentAlert, type QueuedAlert, subscribeAlerts } from './alertQueue';
 import { colors } from '@/theme/colors';
+import type { AlertHostComponent } from './AlertHost.types';
 
 /** Draws the app's alerts in the browser: a title, a text and named buttons, over everything. */
-export function AlertHost() {
+export const AlertHost: AlertHostComponent = () => {
   const [alert, setAlert] = useState<QueuedAlert | undefined>(currentAlert());
   useEffect(() => subscribeAlerts(setAlert), []);
   if (!alert) return null;
@@ -37,7 +38,7 @@ export function AlertHost() {
       </View>
     </Modal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: {

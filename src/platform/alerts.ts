@@ -1,8 +1,10 @@
-import { Alert, type AlertButton } from 'react-native';
+import { enqueueAlert } from './alertQueue';
+import type { ShowAlert } from './alerts.types';
 
-export type { AlertButton };
+export type { AlertButton } from './alerts.types';
 
-/** An alert with a title, an optional text and named buttons; no buttons gives the system's OK. */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
-}
+// React Native's Alert does nothing in a browser, and the browser's own dialogs cannot show
+// named buttons, so the app draws its alerts itself (AlertHost).
+export const showAlert: ShowAlert = (title, message, buttons = []) => {
+  enqueueAlert(title, message, buttons);
+};

@@ -1,9 +1,10 @@
 import Bugsnag from '@bugsnag/expo';
 
 import { crashReporterConfig } from '@/platform/crashReporterConfig';
+import type { StartCrashReporter } from './crashReporter.types';
 
 /** Started once; it reports unhandled errors by itself. */
-export function startCrashReporter(): void {
+export const startCrashReporter: StartCrashReporter = () => {
   const config = crashReporterConfig();
   if (config) Bugsnag.start(config);
-}
+};

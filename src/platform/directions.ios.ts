@@ -1,12 +1,12 @@
 import { Linking } from 'react-native';
 
-import type { Position } from '@/domain/distance';
 import { appleMapsLink } from '@/domain/directionsLink';
 import { log } from './log';
+import type { GetDirections } from './directions.types';
 
 /** Opens directions to `to` in the system map app; `from` only chooses the travel mode. */
-export function getDirections(from: Position, to: Position): void {
+export const getDirections: GetDirections = (from, to) => {
   Linking.openURL(appleMapsLink(from, to)).catch((error: unknown) =>
     log('An error occurred', error),
   );
-}
+};

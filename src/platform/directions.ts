@@ -1,12 +1,12 @@
 import { Linking } from 'react-native';
 
-import type { Position } from '@/domain/distance';
 import { googleMapsLink } from '@/domain/directionsLink';
 import { log } from './log';
+import type { GetDirections } from './directions.types';
 
 /** Opens directions to `to`; `from` only chooses walking or public transport. */
-export function getDirections(from: Position, to: Position): void {
+export const getDirections: GetDirections = (from, to) => {
   Linking.openURL(googleMapsLink(from, to)).catch((error: unknown) =>
     log('An error occurred', error),
   );
-}
+};

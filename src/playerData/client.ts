@@ -15,14 +15,14 @@ import { log } from '@/platform/log';
 export interface PlayerDataClient {
   /** The GraphQL client given to screens through ApolloProvider. */
   apollo: ApolloClient;
-  /** The player's writes waiting on the device to be sent. */
-  writes: WriteQueue;
+  /** The player's writes waiting on the device to be sent (absent on a test's bare client). */
+  writes?: WriteQueue;
   /** Resolves when the persisted cache and the waiting writes are restored; never rejects. */
   restored: Promise<void>;
   /** Clears the in-memory cache and store and purges the persisted copy and the waiting writes. */
   clearAndPurge(): Promise<void>;
   /** Stops sending and listening, leaving everything stored for the next start. */
-  close(): void;
+  close?(): void;
 }
 
 const authServiceSigner: RequestSigner = {
@@ -48,8 +48,12 @@ async function currentPlayerKey(): Promise<string | null> {
   }
 }
 
+/** The client as the app makes it, with its queue. */
+export type QueuedPlayerDataClient = PlayerDataClient &
+  Required<Pick<PlayerDataClient, 'writes' | 'close'>>;
+
 /** Creates the signed-in player's GraphQL client; throws when it cannot be built. */
-export function createPlayerDataClient(): PlayerDataClient {
+export function createPlayerDataClient(): QueuedPlayerDataClient {
   const settings = getDeploymentSettings().playerDataService;
   const cache = createPlayerDataCache();
   const persisted = persistCache(cache);

@@ -50,7 +50,7 @@ export interface PlayerRecord {
 }
 
 export interface RankEntry {
-  __typename?: 'Rank';
+  __typename?: 'RankEntry';
   username: string | null;
   rank: number | null;
   points: number | null;
@@ -63,19 +63,35 @@ export interface Leaderboard {
   around?: RankEntry[] | null;
 }
 
+// The profile as the form edits it: read with the record, and echoed by the profile update.
+const PROFILE_FIELDS = gql`
+  fragment ProfileFields on User {
+    username
+    gender
+    ageGroup
+    countryCode
+    distanceUnit
+    group
+    travelToScotland
+    interCityTravel
+    urbanTravel
+    accessible
+  }
+`;
+
+const RANK_FIELDS = gql`
+  fragment RankFields on RankEntry {
+    username
+    rank
+    points
+  }
+`;
+
 export const GET_USER: TypedDocumentNode<{ getUser: PlayerRecord | null }> = gql`
+  ${PROFILE_FIELDS}
   query getUser {
     getUser {
-      username
-      gender
-      ageGroup
-      countryCode
-      distanceUnit
-      group
-      travelToScotland
-      interCityTravel
-      urbanTravel
-      accessible
+      ...ProfileFields
       locationState {
         locationID
         state
@@ -116,6 +132,7 @@ type ProfileResult = Omit<ProfileVariables, 'tcagreed'> & { __typename: 'User' }
 
 export const UPDATE_PROFILE: TypedDocumentNode<{ updateUser: ProfileResult }, ProfileVariables> =
   gql`
+    ${PROFILE_FIELDS}
     mutation updateUser(
       $username: String
       $gender: Int
@@ -144,16 +161,7 @@ export const UPDATE_PROFILE: TypedDocumentNode<{ updateUser: ProfileResult }, Pr
           tcagreed: $tcagreed
         }
       ) {
-        username
-        gender
-        ageGroup
-        countryCode
-        distanceUnit
-        group
-        travelToScotland
-        interCityTravel
-        urbanTravel
-        accessible
+        ...ProfileFields
       }
     }
   `;
@@ -299,18 +307,15 @@ export const DELETE_USER: TypedDocumentNode<{ deleteUser: string | null }> = gql
 `;
 
 export const GET_RANKS_GLOBAL: TypedDocumentNode<{ getRanksGlobal: Leaderboard | null }> = gql`
+  ${RANK_FIELDS}
   query getRankGlobalQuery {
     getRanksGlobal {
       rank
       firsts {
-        username
-        rank
-        points
+        ...RankFields
       }
       around {
-        username
-        rank
-        points
+        ...RankFields
       }
     }
   }

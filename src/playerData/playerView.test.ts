@@ -102,6 +102,25 @@ describe('derivePlayerView', () => {
     expect(view.tcagreed).toBe(true);
   });
 
+  it('takes the most recent visit of a place whatever order the visits come in', () => {
+    const visit = (date: string) => ({
+      __typename: 'Visit' as const,
+      locationID: 'A1',
+      points: 5,
+      date,
+    });
+    const view = derivePlayerView(
+      aPlayerRecord({
+        visits: [
+          visit('2024-06-01T10:00:00.000Z'),
+          visit('2024-06-03T09:00:00.000Z'),
+          visit('2024-06-02T23:00:00.000Z'),
+        ],
+      }),
+    );
+    expect(view.getLastVisit('A1')).toBe('2024-06-03T09:00:00.000Z');
+  });
+
   it.each([
     [null, true],
     [1, true],

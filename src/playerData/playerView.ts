@@ -47,6 +47,21 @@ export function setToList(set: KeySet | null | undefined): string[] {
     .map(([key]) => key);
 }
 
+const timeOf = (date: string) => {
+  const time = Date.parse(date);
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+};
+
+/** The most recent visit date of a place, whatever order the list is in. */
+function latestVisitDate(visits: VisitEntry[], id: string): string | null {
+  let latest: string | null = null;
+  for (const visit of visits) {
+    if (visit.locationID !== id || !visit.date) continue;
+    if (latest === null || timeOf(visit.date) > timeOf(latest)) latest = visit.date;
+  }
+  return latest;
+}
+
 const ABSENT: PlayerView = {
   username: '',
   profile: null,
@@ -90,7 +105,7 @@ export function derivePlayerView(record: PlayerRecord | null | undefined): Playe
     questsCompleted,
     getLastVisit: (id) => {
       if (!id) return false;
-      return allVisits.find((visit) => visit.locationID === id)?.date ?? null;
+      return latestVisitDate(allVisits, id);
     },
     getQuest: (id) => {
       if (!id) return false;

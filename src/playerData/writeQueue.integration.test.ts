@@ -8,7 +8,7 @@ import { setDeploymentSettingsForTests } from '@/config/deploymentSettings';
 import { createConfirmedUser } from '../../services/auth/testing';
 import { startPlayerDataService, type PlayerDataService } from '../../services/player-data/server';
 import { startHarness, type Harness } from '../../services/player-data/testing/harness';
-import { createPlayerDataClient, type PlayerDataClient } from './client';
+import { createPlayerDataClient, type QueuedPlayerDataClient as PlayerDataClient } from './client';
 import { DurableValue } from './durableStore';
 import { GET_USER } from './operations';
 import { PERSISTED_CACHE_KEY } from './persistedCache';

@@ -3,8 +3,6 @@ import { Linking } from 'react-native';
 
 import { DocumentViewer } from './DocumentViewer';
 
-jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
-
 type LoadRequest = (request: { url: string }) => boolean;
 
 describe('DocumentViewer', () => {

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SettingsMenu } from './SettingsMenu';
 
 // The native web view cannot run here; a plain view keeps its props for the test to read.
-jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
 
 async function renderMenu() {
   const onClose = jest.fn();

@@ -1,4 +1,5 @@
-// Android keeps the packaged documents among the app's assets, under "html".
-export function legalDocumentUri(file: string): string {
-  return `file:///android_asset/html/${file}`;
-}
+import type { LegalDocumentUri } from './legalDocumentLocation.types';
+// The web build serves the documents from its public folder.
+export const legalDocumentUri: LegalDocumentUri = (file) => {
+  return `/html/${file}`;
+};

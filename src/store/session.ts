@@ -45,17 +45,18 @@ export function signOutSafely({
 }: { signOutAuth?: () => Promise<void> } = {}) {
   return async (dispatch: AppDispatch, getState: () => RootState): Promise<SignOutResult> => {
     const client = getState().loginStatus.appSyncClient;
-    if (client && client.writes.pending().count > 0) {
+    const writes = client?.writes;
+    if (writes && writes.pending().count > 0) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const delivered = await Promise.race([
-        client.writes.flush(),
+        writes.flush(),
         new Promise<boolean>((resolve) => {
           timer = setTimeout(() => resolve(false), SIGN_OUT_DELIVERY_MS);
         }),
       ]);
       clearTimeout(timer);
-      if (!delivered && client.writes.pending().count > 0) {
-        if (!(await askToDiscard(client.writes.pending()))) return 'stayed';
+      if (!delivered && writes.pending().count > 0) {
+        if (!(await askToDiscard(writes.pending()))) return 'stayed';
       }
     }
     // Another sign-out may have come first while this one waited.

@@ -37,4 +37,29 @@ export const colors = {
   notice: '#091123e0',
   /** Behind an alert. */
   alertScrim: 'rgba(0,0,0,0.4)',
+  /** The well-done dialog and a complete quest's page. */
+  successGreen: '#5affb8',
+  /** The already-collected dialog. */
+  collectedPink: '#ff2c7d',
+  /** An incomplete quest's page. */
+  questYellow: '#ffe948',
+  /** A pulsing quest title or status. */
+  pulseRed: '#7c1200',
+  /** The filter button while the default filters hold. */
+  navy: '#002151',
+  /** The filter button while filters are active. */
+  filterGreen: '#4CBA04',
+  /** The Doors Open Only label. */
+  red: '#ff0000',
+  /** The quest card's translucent frame. */
+  paleFrame: '#f2f2f2cc',
+  /** The quest header's bar and its border. */
+  headerGrey: '#e6e6e6',
+  headerBorder: '#a0a0a0',
+  /** The strip behind a picture's credit. */
+  creditStrip: '#00000080',
+  /** The thin rules between filter sections. */
+  ruleGrey: '#d0d0d0',
+  /** The in-range banner. */
+  bannerBlue: '#0042a3',
 } as const;

@@ -1,8 +1,7 @@
-import type { TextStyle } from 'react-native';
-
-import { type FontFamily, weightName } from './fontWeights';
+import { weightName } from './fontWeights';
+import type { FontFace } from './fontFace.types';
 
 /** Android and web name each face file: "Nunito-ExtraBold". */
-export function fontFace(family: FontFamily, weight: string): Pick<TextStyle, 'fontFamily'> {
-  return { fontFamily: `${family}-${weightName(family, weight) ?? weightName(family, 'normal')}` };
-}
+export const fontFace: FontFace = (family, weight) => ({
+  fontFamily: `${family}-${weightName(family, weight) ?? weightName(family, 'normal')}`,
+});

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showAlert } from './alerts.web';
-
-// Tests run as a phone, which would resolve the native host; this one is the browser's.
+// Tests run as a phone, which would resolve the native side; these are the browser's.
+const { showAlert } = jest.requireActual<typeof import('./alerts')>('./alerts.ts');
 const { AlertHost } = jest.requireActual<typeof import('./AlertHost')>('./AlertHost.tsx');
 
 describe('alerts in the browser', () => {

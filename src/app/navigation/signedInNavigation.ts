@@ -1,0 +1,11 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { SignedInStackParamList } from '@/config/routes';
+
+/** The signed-in world's navigator, for the effects that move the player from outside a screen. */
+export const signedInNavigation = createNavigationContainerRef<SignedInStackParamList>();
+
+/** The Next Up list: the Lists tab opens on it. */
+export function openNextUp(): void {
+  if (signedInNavigation.isReady()) signedInNavigation.navigate('Main', { screen: 'Lists' });
+}

@@ -1,0 +1,219 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getConfig } from '@/content/contentTable';
+import { ActionButton } from '@/controls/ActionButton';
+import { CloseButton } from '@/controls/CloseButton';
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { filterDefault, type FilterSet, type FilterSwitch } from '@/domain/filters';
+import { setFilters } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/store';
+import { colors } from '@/theme/colors';
+import { fontConfigScale } from '@/theme/fonts';
+import { heightScale } from '@/theme/scale';
+import { STYLES } from '@/theme/styles';
+
+const checkBoxOn = require('../assets/generated/account/checkbox_on.png');
+const checkBoxOff = require('../assets/generated/account/checkbox_off.png');
+
+type Row = [label: string, field: FilterSwitch, red?: boolean];
+
+interface Section {
+  heading: string;
+  rows: Row[];
+  /** A sub-section drawn inside the one before it, without a rule. */
+  nested?: boolean;
+  shown?: 'doeEnabled' | 'disabledEnabled';
+}
+
+const SECTIONS: Section[] = [
+  {
+    heading: 'Show only',
+    rows: [
+      ['Achieved', 'completed'],
+      ['Favourite', 'saved'],
+    ],
+  },
+  {
+    heading: 'Doors Open Edinburgh and Lothians',
+    nested: true,
+    shown: 'doeEnabled',
+    rows: [
+      ['28 September', 'DOE19_28'],
+      ['29 September', 'DOE19_29'],
+      ['Doors Open Only', 'DOE19_only', true],
+      ['With booking', 'DOE19_booking'],
+    ],
+  },
+  {
+    heading: 'Type',
+    rows: [
+      ['Adventure', 'adventure'],
+      ['Quest', 'quest'],
+    ],
+  },
+  {
+    heading: 'Weather',
+    rows: [
+      ['Outdoor', 'outdoor'],
+      ['Indoor', 'indoor'],
+    ],
+  },
+  {
+    heading: 'Price',
+    rows: [
+      ['Free', 'free'],
+      ['Paid', 'paid'],
+    ],
+  },
+  {
+    heading: 'Disabled Access',
+    shown: 'disabledEnabled',
+    rows: [
+      ['Full', 'disabled'],
+      ['Limited', 'disabledLimited'],
+    ],
+  },
+  {
+    heading: 'Type',
+    rows: [
+      ['Arts & Culture', 'art'],
+      ['Distiliery & Breweries', 'distiliery'],
+      ['Museum & Display', 'museum'],
+      ['History & Heritage', 'history'],
+      ['Nature', 'nature'],
+      ['Activity', 'activity'],
+      ['Tours', 'tour'],
+      ['Parks', 'park'],
+      ['Scenic Views', 'scenicView'],
+      ['Events', 'event'],
+      ['Film', 'film'],
+      ['Other', 'other'],
+    ],
+  },
+];
+
+function CheckRow({
+  label,
+  checked,
+  changed,
+  red,
+  onToggle,
+}: {
+  label: string;
+  checked: boolean;
+  changed: boolean;
+  red?: boolean;
+  onToggle(): void;
+}) {
+  return (
+    <DebouncedPressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onToggle}
+      style={styles.row}
+    >
+      <Image source={checked ? checkBoxOn : checkBoxOff} style={styles.box} />
+      <Text style={[styles.label, changed && styles.changed, red && styles.red]}>{label}</Text>
+    </DebouncedPressable>
+  );
+}
+
+/**
+ * The player's filters, edited on a copy that reaches the store only through "Apply Filters".
+ * Closing without applying leaves the store as it was.
+ */
+export function FilterPanel({ onClose }: { onClose(): void }) {
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state) => state.filters);
+  const [copy, setCopy] = useState<FilterSet>(() => {
+    const { filterActive: _count, ...set } = stored;
+    return { ...filterDefault, ...set };
+  });
+  const config = getConfig();
+
+  const apply = () => {
+    dispatch(setFilters(copy));
+    onClose();
+  };
+
+  return (
+    <View style={styles.panel} testID="filter-panel" accessibilityViewIsModal>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Filter
+        </Text>
+        <CloseButton testID="filter-close" light onPress={onClose} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        {SECTIONS.map((section, index) => {
+          if (section.shown && !config?.[section.shown]) return null;
+          return (
+            <View key={`${section.heading}${index}`}>
+              {index > 0 && !section.nested && <View style={styles.rule} />}
+              <Text style={section.nested ? styles.subheading : styles.heading}>
+                {section.heading}
+              </Text>
+              <View style={styles.rows}>
+                {section.rows.map(([label, field, red]) => (
+                  <CheckRow
+                    key={field}
+                    label={label}
+                    red={red}
+                    checked={copy[field]}
+                    changed={copy[field] !== filterDefault[field]}
+                    onToggle={() => setCopy((c) => ({ ...c, [field]: !c[field] }))}
+                  />
+                ))}
+              </View>
+            </View>
+          );
+        })}
+        <ActionButton testID="filter-apply" text="Apply Filters" onPress={apply} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    width: '100%',
+    maxWidth: heightScale(420),
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+  },
+  header: {
+    height: STYLES.TOP_NAV_BAR_HEIGHT + STYLES.STATUS_BAR_MARGIN + heightScale(8),
+    paddingTop: STYLES.STATUS_BAR_MARGIN,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...STYLES.HEADER_TEXT, color: colors.white },
+  body: { paddingHorizontal: heightScale(16), paddingBottom: heightScale(24) },
+  heading: {
+    color: colors.ink,
+    marginTop: heightScale(14),
+    marginBottom: heightScale(4),
+    ...fontConfigScale('Nunito', '800', 17, 22),
+  },
+  subheading: {
+    color: colors.ink,
+    marginTop: heightScale(6),
+    ...fontConfigScale('Nunito', '700', 14, 19),
+  },
+  rule: { height: 1, backgroundColor: colors.ruleGrey, marginTop: heightScale(12) },
+  rows: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: heightScale(6),
+  },
+  box: { width: heightScale(22), height: heightScale(22), marginRight: heightScale(8) },
+  label: { flexShrink: 1, color: colors.ink, ...fontConfigScale('Nunito', '400', 15, 20) },
+  changed: fontConfigScale('Nunito', '800', 15, 20),
+  red: { color: colors.red },
+});

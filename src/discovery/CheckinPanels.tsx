@@ -1,0 +1,163 @@
+import { Image, Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/controls/ActionButton';
+import { CloseButton } from '@/controls/CloseButton';
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { colors } from '@/theme/colors';
+import { fontConfigScale } from '@/theme/fonts';
+import { levels } from '@/theme/ranks';
+import { heightScale } from '@/theme/scale';
+
+import { SharePill } from './SharePill';
+
+const checkInSuccessful = require('../assets/generated/illustrations/check-in-successful.png');
+const cantCheckIn = require('../assets/generated/illustrations/cant-check-in.png');
+
+const nothing = () => {};
+
+interface PanelProps {
+  buttonText: string;
+  onButton(): void;
+  onClose(): void;
+}
+
+/** The dialog's card, centred over the screen; screen readers stay inside it. */
+function Panel({
+  color,
+  label,
+  children,
+}: {
+  color: string;
+  label: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.scrim}>
+      <View
+        style={[styles.panel, { backgroundColor: color }]}
+        accessibilityViewIsModal
+        accessibilityLabel={label}
+        testID="checkin-panel"
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export function WellDonePanel({
+  points,
+  onShare,
+  ...buttons
+}: PanelProps & { points: number; onShare(): void }) {
+  return (
+    <Panel color={colors.successGreen} label="Well done!">
+      <CloseButton onPress={buttons.onClose} />
+      <Image source={checkInSuccessful} resizeMode="contain" style={styles.illustration} />
+      <Text accessibilityRole="header" style={styles.heading}>
+        Well done!
+      </Text>
+      <Text style={styles.line}>{points > 0 ? `Points won: ${points}` : ' '}</Text>
+      <SharePill text="Share your discovery" onPress={onShare} />
+      <ActionButton
+        testID="checkin-button"
+        text={buttons.buttonText}
+        onPress={buttons.onButton}
+        style={styles.button}
+      />
+    </Panel>
+  );
+}
+
+export function AlreadyCollectedPanel(buttons: PanelProps) {
+  return (
+    <Panel color={colors.collectedPink} label="You have already collected points.">
+      <CloseButton light onPress={buttons.onClose} />
+      <Image source={cantCheckIn} resizeMode="contain" style={styles.illustration} />
+      <Text accessibilityRole="header" style={[styles.heading, styles.light]}>
+        You have already
+      </Text>
+      <Text style={[styles.heading, styles.light]}>collected points.</Text>
+      <ActionButton
+        testID="checkin-button"
+        text={buttons.buttonText}
+        onPress={buttons.onButton}
+        style={styles.button}
+      />
+    </Panel>
+  );
+}
+
+export interface RankUpPanelProps {
+  rank: number;
+  pointsTotal: number;
+  onNext(): void;
+  onShare(title: string): void;
+}
+
+/** The rank reached, full screen in the rank's colours. */
+export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelProps) {
+  const level = levels[rank];
+  if (rank < 0 || !level) return null;
+  const text = level.foregroundBright ? colors.white : colors.ink;
+  return (
+    <Modal visible transparent={false} animationType="slide" onRequestClose={nothing}>
+      <StatusBar backgroundColor={level.backgroundColor} barStyle="light-content" />
+      <View
+        testID="rank-up-panel"
+        accessibilityViewIsModal
+        style={[styles.rankPage, { backgroundColor: level.backgroundColor }]}
+      >
+        <View style={styles.rankBody}>
+          <Text accessibilityRole="header" style={[styles.rankHeading, { color: text }]}>
+            Congratulations!
+          </Text>
+          <Image source={level.badgeFull} resizeMode="contain" style={styles.badge} />
+          <Text style={[styles.rankLine, { color: text }]}>You have become a</Text>
+          <Text style={[styles.rankTitle, { color: text }]}>{level.title}</Text>
+          <Text style={[styles.rankLine, { color: text }]}>{`Points total: ${pointsTotal}`}</Text>
+          <SharePill text="Share your success" onPress={() => onShare(level.title)} />
+        </View>
+        <DebouncedPressable
+          testID="rank-up-next"
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+          onPress={onNext}
+          style={[styles.nextBar, { backgroundColor: level.buttonColor }]}
+        >
+          <Text style={styles.nextText}>NEXT</Text>
+        </DebouncedPressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
+  panel: {
+    width: '90%',
+    height: '70%',
+    borderRadius: heightScale(16),
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: heightScale(12),
+  },
+  illustration: { width: '80%', height: '38%' },
+  heading: { color: colors.ink, textAlign: 'center', ...fontConfigScale('Nunito', '800', 26, 32) },
+  light: { color: colors.white },
+  line: { color: colors.ink, ...fontConfigScale('Nunito', '700', 18, 24) },
+  button: { alignSelf: 'stretch', marginHorizontal: '6%' },
+  rankPage: { flex: 1 },
+  rankBody: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingTop: heightScale(24),
+  },
+  rankHeading: { textAlign: 'center', ...fontConfigScale('Nunito', '800', 30, 36) },
+  badge: { width: heightScale(200), height: heightScale(200) },
+  rankLine: { textAlign: 'center', ...fontConfigScale('Nunito', '600', 18, 24) },
+  rankTitle: { textAlign: 'center', ...fontConfigScale('Nunito', '800', 26, 32) },
+  nextBar: { height: heightScale(64), alignItems: 'center', justifyContent: 'center' },
+  nextText: { color: colors.white, letterSpacing: 2, ...fontConfigScale('Nunito', '800', 22, 28) },
+});

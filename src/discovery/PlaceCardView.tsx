@@ -1,0 +1,201 @@
+import { Image } from 'expo-image';
+import { Dimensions, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/controls/ActionButton';
+import { CloseButton } from '@/controls/CloseButton';
+import { formatDate } from '@/controls/DateText';
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { PopInButton } from '@/controls/PopInButton';
+import type { CheckInControl } from '@/domain/checkInRules';
+import { colors } from '@/theme/colors';
+import { fontConfigScale } from '@/theme/fonts';
+import { heightScale } from '@/theme/scale';
+
+import { FadeImage } from './FadeImage';
+import { SpecialPicture, type SpecialScene } from './SpecialPicture';
+
+const heartFull = require('../assets/generated/discovery/heart-full.png');
+const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
+export const shareIcon = require('../assets/generated/discovery/share.png');
+
+export const CARD_HEIGHT = Dimensions.get('window').height * 0.35;
+
+export interface CardPicture {
+  scene?: SpecialScene;
+  uri?: string;
+}
+
+export interface PlaceCardViewProps {
+  id: string;
+  name: string;
+  picture: CardPicture;
+  /** Already in square brackets; none hides the strip. */
+  credit?: string;
+  color: string;
+  pin?: ImageSourcePropType;
+  points: number;
+  saved: boolean;
+  /** The visit date the card shows; none for a place never visited. */
+  visitDate?: string | null;
+  distanceText: string;
+  control: CheckInControl;
+  onActivate(): void;
+  onHeart(): void;
+  onShare(): void;
+  onControl(): void;
+  onClose?(): void;
+  /** A frame in the card colour: a started quest's item not visited yet. */
+  framed?: boolean;
+  /** Fade the pin and heart in when they change. */
+  fadeImages?: boolean;
+  /** Fill the parent (a carousel slide) instead of 95% of the host's width. */
+  fill?: boolean;
+}
+
+/** The label screen readers give a card: "Edinburgh Castle, 25 points, 350 m, Get points". */
+export function cardAccessibilityLabel(
+  name: string,
+  points: number,
+  where: string,
+  control: string,
+): string {
+  return `${name}, ${points} points, ${where}, ${control}`;
+}
+
+/** One place as a card: picture, points, heart, last visit or distance, and its buttons. */
+export function PlaceCardView(props: PlaceCardViewProps) {
+  const { id, name, picture, credit, color, pin, points, saved, visitDate, distanceText, control } =
+    props;
+  const visited = !!visitDate;
+  const when = visited ? formatDate(visitDate) : '';
+  const share = (
+    <ActionButton
+      key="share"
+      testID={`card-share-${id}`}
+      text="Share"
+      icon={shareIcon}
+      onPress={props.onShare}
+      style={styles.button}
+    />
+  );
+  const ControlButton = control.kind === 'checkIn' ? PopInButton : ActionButton;
+  const main = (
+    <View key={`control-${control.kind}`} style={styles.button}>
+      <ControlButton testID={`card-control-${id}`} text={control.label} onPress={props.onControl} />
+    </View>
+  );
+  return (
+    <View
+      testID={`card-${id}`}
+      style={[
+        styles.card,
+        props.fill ? styles.fill : styles.hosted,
+        { backgroundColor: color },
+        props.framed && { borderWidth: heightScale(2), borderColor: color },
+      ]}
+    >
+      <DebouncedPressable
+        testID={`card-body-${id}`}
+        activeOpacity={1}
+        onPress={props.onActivate}
+        accessibilityRole="button"
+        accessibilityLabel={cardAccessibilityLabel(
+          name,
+          points,
+          visited ? `last visit ${when}` : distanceText,
+          control.label,
+        )}
+        style={styles.body}
+      >
+        <View style={styles.picture}>
+          {picture.scene ? (
+            <SpecialPicture scene={picture.scene} />
+          ) : picture.uri ? (
+            <Image source={{ uri: picture.uri }} contentFit="cover" style={styles.image} />
+          ) : null}
+          {credit !== undefined && (
+            <View style={styles.creditStrip}>
+              <Text style={styles.credit} numberOfLines={1}>
+                {credit}
+              </Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.info}>
+          {visited && <Text style={styles.small}>{`Last visit:  ${when}`}</Text>}
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          {!visited && <Text style={styles.small}>{distanceText}</Text>}
+        </View>
+      </DebouncedPressable>
+      <View style={styles.buttons}>{visited ? [share, main] : [main, share]}</View>
+      {pin !== undefined && (
+        <FadeImage
+          testID={`card-pin-${id}`}
+          source={pin}
+          fade={props.fadeImages}
+          style={styles.pin}
+        />
+      )}
+      <DebouncedPressable
+        testID={`card-heart-${id}`}
+        onPress={props.onHeart}
+        accessibilityRole="button"
+        accessibilityLabel={saved ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
+        accessibilityState={{ selected: saved }}
+        style={styles.heart}
+      >
+        <FadeImage
+          source={saved ? heartFull : heartEmpty}
+          fade={props.fadeImages}
+          style={styles.heartImage}
+        />
+      </DebouncedPressable>
+      {props.onClose && <CloseButton light useBackground onPress={props.onClose} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: CARD_HEIGHT, borderRadius: heightScale(12), overflow: 'hidden' },
+  hosted: { width: '95%', alignSelf: 'center' },
+  fill: { flex: 1, alignSelf: 'stretch' },
+  body: { flex: 1 },
+  picture: { height: '50%', backgroundColor: colors.ink },
+  image: { ...StyleSheet.absoluteFill },
+  creditStrip: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    maxWidth: '80%',
+    paddingHorizontal: heightScale(6),
+    paddingVertical: heightScale(2),
+    backgroundColor: colors.creditStrip,
+  },
+  credit: { color: colors.white, ...fontConfigScale('Nunito', '400', 10, 13) },
+  info: { flex: 1, width: '80%', paddingHorizontal: heightScale(12), paddingTop: heightScale(4) },
+  name: { color: colors.white, ...fontConfigScale('Nunito', '800', 18, 22) },
+  small: { color: colors.white, ...fontConfigScale('Nunito', '600', 13, 17) },
+  buttons: {
+    flexDirection: 'row',
+    paddingBottom: heightScale(4),
+    paddingHorizontal: heightScale(4),
+  },
+  button: { flex: 1 },
+  pin: {
+    position: 'absolute',
+    right: heightScale(6),
+    top: '42%',
+    width: heightScale(44),
+    height: heightScale(44),
+    resizeMode: 'contain',
+  },
+  heart: {
+    position: 'absolute',
+    right: heightScale(6),
+    top: heightScale(6),
+    padding: heightScale(4),
+  },
+  heartImage: { width: heightScale(24), height: heightScale(23) },
+});

@@ -1,0 +1,228 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
+
+import { getData } from '@/content/contentTable';
+import { isQuest, isQuestItem, type QuestItemMember, type QuestMember } from '@/content/documents';
+import { CloseButton } from '@/controls/CloseButton';
+import { questProgress } from '@/domain/checkInRules';
+import { usePlayerView } from '@/playerData/readHooks';
+import type { PlayerView } from '@/playerData/playerView';
+import { navigateToNextUp, rewardsOpen } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/store';
+import { colors } from '@/theme/colors';
+import { heightScale, itemWidth, itemWidthFull, sliderWidth } from '@/theme/scale';
+
+import { Carousel, type CarouselHandle } from './Carousel';
+import { QuestHeaderView } from './QuestHeader';
+import { QuestItemCard } from './QuestItemCard';
+import { usePulse } from './usePulse';
+
+const SCREEN_HEIGHT = Dimensions.get('window').height;
+const OPEN_HEIGHT = SCREEN_HEIGHT * 0.45;
+const CLOSED_HEIGHT = SCREEN_HEIGHT * 0.092;
+const ITEMS_HEIGHT = SCREEN_HEIGHT * 0.35;
+const FRAME_PADDING = 4;
+const HEADER_HEIGHT = CLOSED_HEIGHT - 2 * FRAME_PADDING;
+
+export type NavigateToQuestDetails = (route: 'QuestDetails', params: { id: string }) => void;
+
+export interface QuestCardProps {
+  questItemID?: string;
+  questID?: string;
+  isOpen?: boolean;
+  canOpen?: boolean;
+  /** The header stays on one quest: no arrows, no swiping. */
+  freezeQuest?: boolean;
+  onClose?(): void;
+  onSelect?(questItemID: string, questID: string): void;
+  onOpen?(open: boolean): void;
+  onOpenFinished?(open: boolean): void;
+  onMap?(id: string): void;
+  navigate?: NavigateToQuestDetails;
+}
+
+const itemOf = (id: string | undefined): QuestItemMember | undefined => {
+  const doc = getData(id);
+  return isQuestItem(doc) ? doc.quest : undefined;
+};
+const questOf = (id: string | undefined): QuestMember | undefined => {
+  const doc = getData(id);
+  return isQuest(doc) ? doc.quests : undefined;
+};
+
+interface Shown {
+  questItemID?: string;
+  questID?: string;
+  isOpen?: boolean;
+  hostItem?: string;
+  hostQuest?: string;
+}
+
+/** Follows the host's item and quest, as long as the quest shown still fits the item. */
+function follow(shown: Shown, host: QuestCardProps): Shown {
+  let next = shown;
+  if (host.questID !== shown.hostQuest) {
+    next = { ...next, hostQuest: host.questID };
+    const current = questOf(next.questID);
+    if (!next.questID || !current?.items.includes(host.questItemID ?? '')) {
+      next.questID = host.questID;
+    }
+  }
+  if (host.questItemID !== shown.hostItem) {
+    next = { ...next, hostItem: host.questItemID };
+    if (host.questItemID !== next.questItemID) {
+      next.questItemID = host.questItemID;
+      if (!next.questID && !host.questID) next.questID = itemOf(host.questItemID)?.quests[0];
+    }
+  }
+  if (next.isOpen === undefined && host.isOpen !== undefined)
+    next = { ...next, isOpen: host.isOpen };
+  return next;
+}
+
+function progressOf(quest: QuestMember, player: PlayerView) {
+  return questProgress(quest, player.getQuest(quest.id), !!player.getLastVisit(quest.id));
+}
+
+/** A quest with the player's progress over a row of its items, each with its own check-in. */
+export function QuestCard(props: QuestCardProps) {
+  const { canOpen = false, freezeQuest = false, onSelect, onMap, navigate } = props;
+  useAppSelector((state) => state.offlineDB.loaded);
+  const dispatch = useAppDispatch();
+  const player = usePlayerView();
+  const [shown, setShown] = useState<Shown>({});
+  const followed = follow(shown, props);
+  if (followed !== shown) setShown(followed);
+
+  const open = followed.isOpen ?? true;
+  const [height] = useState(() => new Animated.Value(open ? OPEN_HEIGHT : CLOSED_HEIGHT));
+  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
+  const titlePulse = usePulse();
+  const statusPulse = usePulse();
+  const headers = useRef<CarouselHandle>(null);
+
+  const item = itemOf(followed.questItemID);
+  const quest = questOf(followed.questID);
+  const progress = quest ? progressOf(quest, player) : undefined;
+
+  useEffect(() => {
+    titlePulse.set(!!progress?.titlePulses);
+    statusPulse.set(!!progress?.statusPulses);
+  });
+  // Leaving the card stops the title pulse (the hook stops both).
+
+  if (!quest || !followed.questID) return null;
+  const questIDs = item?.quests.length ? item.quests : [quest.id];
+
+  const toggleOpen = () => {
+    const next = !open;
+    setShown((s) => ({ ...s, isOpen: next }));
+    if (next) props.onOpen?.(true);
+    Animated.timing(height, {
+      toValue: next ? OPEN_HEIGHT : CLOSED_HEIGHT,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+    Animated.timing(turn, {
+      toValue: next ? 1 : 0,
+      duration: 500,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    }).start();
+    setTimeout(() => props.onOpenFinished?.(next), 320);
+  };
+
+  const header = (questID: string, index: number) => {
+    const q = questOf(questID);
+    if (!q) return <View />;
+    const current = questID === quest.id;
+    return (
+      <QuestHeaderView
+        questID={questID}
+        name={q.name}
+        progress={progressOf(q, player)}
+        titlePulse={current ? titlePulse : undefined}
+        statusPulse={current ? statusPulse : undefined}
+        showPrev={!freezeQuest && index > 0}
+        showNext={!freezeQuest && index < questIDs.length - 1}
+        onPrev={() => headers.current?.snapToPrev()}
+        onNext={() => headers.current?.snapToNext()}
+        onPress={() => dispatch(rewardsOpen(quest))}
+        toggle={canOpen ? { open, turn, onPress: toggleOpen } : undefined}
+      />
+    );
+  };
+
+  const pickQuest = (index: number) => {
+    const questID = questIDs[index];
+    setShown((s) => ({ ...s, questID }));
+    if (followed.questItemID) onSelect?.(followed.questItemID, questID);
+  };
+  const pickItem = (index: number) => {
+    const questItemID = quest.items[index];
+    setShown((s) => ({ ...s, questItemID }));
+    onSelect?.(questItemID, quest.id);
+  };
+
+  return (
+    <Animated.View style={[styles.frame, { height }]} testID={`quest-card-${quest.id}`}>
+      <View style={{ height: HEADER_HEIGHT }}>
+        {freezeQuest ? (
+          <View style={{ width: itemWidthFull, height: HEADER_HEIGHT, alignSelf: 'center' }}>
+            {header(quest.id, 0)}
+          </View>
+        ) : (
+          <Carousel
+            ref={headers}
+            ids={questIDs}
+            currentId={quest.id}
+            sliderWidth={sliderWidth}
+            slideWidth={itemWidthFull}
+            height={HEADER_HEIGHT}
+            renderSlide={header}
+            onSnapToItem={pickQuest}
+          />
+        )}
+      </View>
+      <View style={styles.items}>
+        <Carousel
+          ids={quest.items}
+          currentId={followed.questItemID}
+          sliderWidth={sliderWidth}
+          slideWidth={itemWidth}
+          height={ITEMS_HEIGHT}
+          onSnapToItem={pickItem}
+          renderSlide={(id) => (
+            <View style={styles.itemSlide}>
+              <QuestItemCard
+                id={id}
+                onActivate={() =>
+                  followed.questItemID && navigate?.('QuestDetails', { id: followed.questItemID })
+                }
+                onNext={() => dispatch(navigateToNextUp())}
+                onReward={(q, onClose) => dispatch(rewardsOpen(q, onClose))}
+                onMap={onMap}
+                questStarted={!!progress?.started}
+              />
+            </View>
+          )}
+        />
+      </View>
+      {props.onClose && <CloseButton onPress={props.onClose} />}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: sliderWidth,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    paddingVertical: FRAME_PADDING,
+    backgroundColor: colors.paleFrame,
+    borderRadius: heightScale(12),
+  },
+  items: { marginTop: FRAME_PADDING },
+  itemSlide: { flex: 1, paddingHorizontal: heightScale(2) },
+});

@@ -1,0 +1,116 @@
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import type { QuestProgress } from '@/domain/checkInRules';
+import { colors } from '@/theme/colors';
+import { fontConfigScale } from '@/theme/fonts';
+import { heightScale } from '@/theme/scale';
+
+import type { Pulse } from './usePulse';
+
+const arrowDown = require('../assets/generated/discovery/arrow-down.png');
+
+export interface QuestHeaderViewProps {
+  questID: string;
+  name: string;
+  progress: QuestProgress;
+  /** The card's shared pulses, drawn on the header of the shown quest only. */
+  titlePulse?: Pulse;
+  statusPulse?: Pulse;
+  showPrev: boolean;
+  showNext: boolean;
+  onPrev(): void;
+  onNext(): void;
+  onPress(): void;
+  /** Shown when the card can open and close. */
+  toggle?: { open: boolean; turn: Animated.Value; onPress(): void };
+}
+
+export function QuestHeaderView(props: QuestHeaderViewProps) {
+  const { questID, name, progress, titlePulse, statusPulse, toggle } = props;
+  const pulsed = (pulse: Pulse | undefined) =>
+    pulse ? { color: pulse.color, transform: [{ scale: pulse.scale }] } : null;
+  const rotate = toggle?.turn.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', '180deg'],
+  });
+  return (
+    <View style={styles.bar} testID={`quest-header-${questID}`}>
+      <DebouncedPressable
+        activeOpacity={1}
+        onPress={props.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${progress.statusText}, open the quest`}
+        style={styles.press}
+      >
+        <Animated.Text style={[styles.title, pulsed(titlePulse)]} numberOfLines={1}>
+          {name}
+        </Animated.Text>
+        <Animated.Text
+          testID={`quest-status-${questID}`}
+          style={[styles.status, pulsed(statusPulse)]}
+        >{` ${progress.statusText}`}</Animated.Text>
+      </DebouncedPressable>
+      {props.showPrev && (
+        <DebouncedPressable
+          style={[styles.arrow, styles.left]}
+          onPress={props.onPrev}
+          accessibilityRole="button"
+          accessibilityLabel="Previous quest"
+        >
+          <Text style={styles.arrowText}>{'<'}</Text>
+        </DebouncedPressable>
+      )}
+      {props.showNext && (
+        <DebouncedPressable
+          style={[styles.arrow, styles.right]}
+          onPress={props.onNext}
+          accessibilityRole="button"
+          accessibilityLabel="Next quest"
+        >
+          <Text style={styles.arrowText}>{'>'}</Text>
+        </DebouncedPressable>
+      )}
+      {toggle && (
+        <DebouncedPressable
+          testID={`quest-toggle-${questID}`}
+          style={styles.toggle}
+          onPress={toggle.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={toggle.open ? 'Close the quest card' : 'Open the quest card'}
+          accessibilityState={{ expanded: toggle.open }}
+        >
+          <Animated.View style={{ transform: [{ rotate: rotate ?? '0deg' }] }}>
+            <Image source={arrowDown} style={styles.toggleIcon} />
+          </Animated.View>
+        </DebouncedPressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flex: 1,
+    marginHorizontal: heightScale(2),
+    backgroundColor: colors.headerGrey,
+    borderColor: colors.headerBorder,
+    borderWidth: 1,
+    borderRadius: heightScale(10),
+    justifyContent: 'center',
+  },
+  press: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '12%' },
+  title: { color: colors.black, textAlign: 'center', ...fontConfigScale('Nunito', '800', 17, 21) },
+  status: { color: colors.black, textAlign: 'center', ...fontConfigScale('Nunito', '600', 13, 17) },
+  arrow: { position: 'absolute', bottom: heightScale(2), padding: heightScale(6) },
+  left: { left: heightScale(6) },
+  right: { right: heightScale(6) },
+  arrowText: { color: colors.ink, ...fontConfigScale('Nunito', '800', 18, 20) },
+  toggle: {
+    position: 'absolute',
+    top: heightScale(4),
+    right: heightScale(6),
+    padding: heightScale(6),
+  },
+  toggleIcon: { width: heightScale(16), height: heightScale(10), tintColor: colors.ink },
+});

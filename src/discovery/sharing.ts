@@ -1,0 +1,45 @@
+import { getDeploymentSettings } from '@/config/deploymentSettings';
+import { openShareSheet } from '@/platform/Share';
+
+const HANDLE = '@PlayCairnwalk';
+const CHOOSER_TITLE = 'Share with Cairnwalk';
+
+function share(message: string, title: string): void {
+  openShareSheet(
+    { message, url: getDeploymentSettings().shareWebAddress, title },
+    { dialogTitle: CHOOSER_TITLE },
+  );
+}
+
+/**
+ * `lastVisit` is "now" right after a check-in (then `points` chooses the message), a visit
+ * date for a place visited before, or nothing for one never visited.
+ */
+export function sharePlace(
+  name: string,
+  lastVisit: string | null | undefined | false,
+  points?: number,
+): void {
+  let message: string;
+  if (lastVisit === 'now') {
+    message = !points
+      ? `I've just discovered ${name}. Check it out ${HANDLE}`
+      : `I've just collected ${points} at ${name}. Check it out ${HANDLE}`;
+  } else if (lastVisit) {
+    message = `I had fun at ${name}. Check it out ${HANDLE}`;
+  } else {
+    message = `I want to see ${name}. Check it out ${HANDLE}`;
+  }
+  share(message, 'Share place with Cairnwalk');
+}
+
+export function shareReward(name: string, reward: string | null | undefined): void {
+  const message = reward
+    ? `I have got ${reward} at ${name}. Check it out ${HANDLE}`
+    : `I have completed the ${name}. Check it out ${HANDLE}`;
+  share(message, 'Share rewad with Cairnwalk');
+}
+
+export function shareRankUp(title: string): void {
+  share(`I've become a ${title} ${HANDLE}!`, 'Share achievement with Cairnwalk');
+}

@@ -1,0 +1,2 @@
+/** Starts crash reporting once; it reports unhandled errors by itself. */
+export type StartCrashReporter = () => void;
