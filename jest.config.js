@@ -45,6 +45,10 @@ const PHONE_DIALOG_TESTS = [
   'src/account/SignInScreen.test.tsx',
   'src/settings/DocumentViewer.test.tsx',
   'src/settings/SettingsMenu.test.tsx',
+  // These check what reaches the phone's share sheet (React Native's Share).
+  'src/discovery/AdventureCard.test.tsx',
+  'src/discovery/CheckinDialog.test.tsx',
+  'src/discovery/RewardDialog.test.tsx',
 ];
 
 module.exports = {

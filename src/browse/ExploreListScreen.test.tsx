@@ -28,7 +28,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show(docs: Parameters<typeof createWorld>[0]['docs'] = DOCS) {
+async function show(docs: NonNullable<Parameters<typeof createWorld>[0]>['docs'] = DOCS) {
   const world = createWorld({ docs, position: { lat: 55.95, long: -3.19 } });
   await world.renderInWorld(
     <NavigationContainer>
