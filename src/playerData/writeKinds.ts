@@ -18,6 +18,7 @@ import {
   UPDATE_QUEST,
   UPDATE_STATE,
   UPDATE_TERMS,
+  type PlayerRecord,
   type ProfileVariables,
   type ProgressVariables,
   type QuestVariables,
@@ -48,71 +49,78 @@ interface WriteKind<TVariables> {
   mutation: DocumentNode;
   /** What the service answers, as the app expects it; shown before the answer arrives. */
   result(variables: TVariables): Record<string, unknown>;
-  /** Puts a result (optimistic or real) into the cached player record. */
-  update(cache: ApolloCache, data: Record<string, unknown>): void;
+  /** Puts a result (optimistic or real) into a player record. */
+  change(record: PlayerRecord, data: Record<string, unknown>): PlayerRecord;
 }
 
-const mergeUser = (cache: ApolloCache, data: Record<string, unknown>) =>
-  updateCachedPlayer(cache, (record) => mergeIntoPlayer(record, data.updateUser as object));
+const mergeUser = (record: PlayerRecord, data: Record<string, unknown>) =>
+  mergeIntoPlayer(record, data.updateUser as object);
 
 export const WRITE_KINDS: { [K in QueuedWriteKind]: WriteKind<QueuedWriteVariables[K]> } = {
   updateProgress: {
     name: 'updateProgress',
     mutation: UPDATE_PROGRESS,
     result: (variables) => ({ updateUser: { __typename: 'User', ...variables } }),
-    update: mergeUser,
+    change: mergeUser,
   },
   updateProfile: {
     name: 'updateUser',
     mutation: UPDATE_PROFILE,
     result: (variables) => ({ updateUser: { __typename: 'User', ...variables } }),
-    update: mergeUser,
+    change: mergeUser,
   },
   updateTerms: {
     name: 'updateUser',
     mutation: UPDATE_TERMS,
     result: (variables) => ({ updateUser: { __typename: 'User', ...variables } }),
-    update: mergeUser,
+    change: mergeUser,
   },
   createVisit: {
     name: 'createVisit',
     mutation: CREATE_VISIT,
     result: (variables) => ({ createVisit: { __typename: 'Visit', ...variables } }),
-    update: (cache, data) =>
-      updateCachedPlayer(cache, (record) => ({
-        ...record,
-        visits: putVisitInFront(record.visits, data.createVisit as VisitVariables),
-      })),
+    change: (record, data) => ({
+      ...record,
+      visits: putVisitInFront(record.visits, data.createVisit as VisitVariables),
+    }),
   },
   updateState: {
     name: 'updateState',
     mutation: UPDATE_STATE,
     result: (variables) => ({ updateState: { __typename: 'State', ...variables } }),
-    update: (cache, data) =>
-      updateCachedPlayer(cache, (record) => ({
-        ...record,
-        locationState: replaceOrAppend(
-          record.locationState,
-          data.updateState as StateVariables,
-          'locationID',
-        ),
-      })),
+    change: (record, data) => ({
+      ...record,
+      locationState: replaceOrAppend(
+        record.locationState,
+        data.updateState as StateVariables,
+        'locationID',
+      ),
+    }),
   },
   updateQuest: {
     name: 'updateQuest',
     mutation: UPDATE_QUEST,
     result: (variables) => ({ updateQuest: { __typename: 'Quest', ...variables } }),
-    update: (cache, data) =>
-      updateCachedPlayer(cache, (record) => ({
-        ...record,
-        questsCompleted: replaceOrAppend(
-          record.questsCompleted,
-          data.updateQuest as QuestVariables,
-          'questID',
-        ),
-      })),
+    change: (record, data) => ({
+      ...record,
+      questsCompleted: replaceOrAppend(
+        record.questsCompleted,
+        data.updateQuest as QuestVariables,
+        'questID',
+      ),
+    }),
   },
 };
+
+/** Puts a result (optimistic or real) of the write into the cached player record. */
+export function applyToCache(
+  cache: ApolloCache,
+  kind: QueuedWriteKind,
+  data: Record<string, unknown>,
+): void {
+  const { change } = WRITE_KINDS[kind] as WriteKind<unknown>;
+  updateCachedPlayer(cache, (record) => change(record, data));
+}
 
 export type FailureKind = 'refused' | 'transport';
 

@@ -2,7 +2,9 @@ import type { ApolloClient, ApolloCache } from '@apollo/client';
 
 import { DurableValue, type DeviceStorage } from './durableStore';
 import { GET_USER } from './operations';
+import { updateCachedPlayer } from './cacheUpdates';
 import {
+  applyToCache,
   WRITE_KINDS,
   failureKind,
   failureMessage,
@@ -82,6 +84,7 @@ export class WriteQueue {
   private stopped = false;
   private discarded = false;
   private layer = 0;
+  private layered = false;
   private status: PendingWrites = NOTHING_PENDING;
   private readonly listeners = new Set<(pending: PendingWrites) => void>();
   private readonly drained = new Set<(delivered: boolean) => void>();
@@ -98,7 +101,15 @@ export class WriteQueue {
     this.unwatch = this.cache.watch({
       query: GET_USER,
       optimistic: false,
-      callback: () => void Promise.resolve().then(() => this.relayer()),
+      callback: () => {
+        // A write on its way is followed by a rebuild anyway, whatever its answer.
+        if (this.inFlight) return;
+        const seen = this.layer;
+        // Once, after the change is done, unless the layer was rebuilt meanwhile.
+        void Promise.resolve().then(() => {
+          if (this.layer === seen && !this.stopped) this.relayer();
+        });
+      },
     });
   }
 
@@ -244,6 +255,7 @@ export class WriteQueue {
         if (sent.error?.kind === 'transport') {
           this.failures += 1;
           this.waiting = true;
+          this.relayer();
           this.publish();
           for (const waiting of this.entries) this.resolveEntry(waiting.id, sent);
           for (const resolve of this.drained) resolve(false);
@@ -290,7 +302,7 @@ export class WriteQueue {
         mutation: kind.mutation,
         variables: entry.variables as never,
         update: (cache, { data }) => {
-          if (data) kind.update(cache, data as Record<string, unknown>);
+          if (data) applyToCache(cache, entry.kind, data as Record<string, unknown>);
         },
         context: { fetchOptions: { signal: abort.signal } },
       });
@@ -330,23 +342,25 @@ export class WriteQueue {
 
   /** Rebuilds the one layer of waiting changes over the service's latest record. */
   private relayer(): void {
-    const previous = this.layer > 0 ? `write-queue-${this.layer}` : undefined;
-    if (this.entries.length === 0) {
+    const previous = this.layered ? `write-queue-${this.layer}` : undefined;
+    this.layer += 1;
+    this.layered = this.entries.length > 0;
+    if (!this.layered) {
       if (previous) this.cache.removeOptimistic(previous);
-      this.layer = 0;
       return;
     }
     const entries = [...this.entries];
-    this.layer += 1;
     // The new layer goes on top, then the old one is taken out from under it, which replays
-    // the new one over the service's record: one redraw, no frame without the changes.
+    // the new one over the service's record: one redraw, no frame without the changes. The
+    // changes are folded into the record in one pass and written once.
     this.cache.batch({
-      update: (cache) => {
-        for (const entry of entries) {
-          const kind = WRITE_KINDS[entry.kind] as (typeof WRITE_KINDS)[QueuedWriteKind];
-          kind.update(cache, kind.result(entry.variables as never));
-        }
-      },
+      update: (cache) =>
+        updateCachedPlayer(cache, (record) =>
+          entries.reduce((changed, entry) => {
+            const kind = WRITE_KINDS[entry.kind] as (typeof WRITE_KINDS)[QueuedWriteKind];
+            return kind.change(changed, kind.result(entry.variables as never));
+          }, record),
+        ),
       optimistic: `write-queue-${this.layer}`,
       removeOptimistic: previous,
     });

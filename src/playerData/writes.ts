@@ -15,6 +15,7 @@ import {
 } from './operations';
 import { setToList, type PlayerProfile } from './playerView';
 import {
+  applyToCache,
   WRITE_KINDS,
   failureKind,
   failureMessage,
@@ -64,15 +65,13 @@ function queued<K extends QueuedWriteKind, TData>(
 ): Promise<WriteOutcome<TData>> {
   const queue = writeQueueOf(client);
   if (queue) return queue.enqueue(kind, variables) as Promise<WriteOutcome<TData>>;
-  const { name, mutation, result, update } = WRITE_KINDS[
-    kind
-  ] as (typeof WRITE_KINDS)[QueuedWriteKind];
+  const { name, mutation, result } = WRITE_KINDS[kind] as (typeof WRITE_KINDS)[QueuedWriteKind];
   return write<TData, OperationVariables>(client, name, {
     mutation: mutation as TypedDocumentNode<TData, OperationVariables>,
     variables: variables as OperationVariables,
     optimisticResponse: result(variables as never) as TData,
     update: (cache, { data }) => {
-      if (data) update(cache, data as Record<string, unknown>);
+      if (data) applyToCache(cache, kind, data as Record<string, unknown>);
     },
   });
 }
