@@ -21,10 +21,7 @@ import { CREATE_USER, post } from '../../services/player-data/testing/operations
 import { ratio, timed } from './report';
 
 const ROUNDS = 5;
-const t0 = Date.now();
-const trace = (what: string) =>
-  void (process.env.BENCH_TRACE && process.stderr.write(`${Date.now() - t0} ${what}\n`));
-const WRITES = Number(process.env.BENCH_WRITES ?? 200);
+const WRITES = 200;
 
 function memoryStorage(): DeviceStorage {
   const stored = new Map<string, string>();
@@ -128,11 +125,8 @@ export async function benchWriteQueue(): Promise<string[]> {
         persistCache: offlinePersisted.persistNow,
       });
       await kept.restore();
-      trace('kept restored');
       await Promise.all(checkIns(round).map((w) => kept.enqueue(w.kind, w.variables as never)));
-      trace('kept enqueued');
       await kept.flush();
-      trace('kept flushed');
       kept.stop();
       offlinePersisted.stop();
 
@@ -150,7 +144,6 @@ export async function benchWriteQueue(): Promise<string[]> {
         owner: async () => player.sub,
         persistCache: persisted.persistNow,
       });
-      trace('replaying');
       const { ms } = await timed(async () => {
         await queue.restore();
         if (!(await queue.flush())) throw new Error('The replay did not reach the service');
@@ -160,11 +153,8 @@ export async function benchWriteQueue(): Promise<string[]> {
       return ms;
     };
 
-    trace('bare');
     await bare(0);
-    trace('replay');
     await replay(0);
-    trace('rounds');
     const fastest = { bare: Infinity, replay: Infinity };
     for (let round = 1; round <= ROUNDS; round++) {
       fastest.bare = Math.min(fastest.bare, await bare(round));
