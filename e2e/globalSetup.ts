@@ -13,6 +13,7 @@ export default async function globalSetup(): Promise<void> {
   const buildDir = path.join(workDir, 'web');
   exportWebBuild(buildDir, stack.appEnvironment);
   const web = await serveWebBuild(buildDir);
+  stack.allowAppOrigin(new URL(web.url).origin);
 
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_MAILBOX = stack.userPool.mailboxPath;
@@ -21,6 +22,7 @@ export default async function globalSetup(): Promise<void> {
     region: stack.userPool.region,
     userPoolId: stack.userPool.userPoolId,
     clientId: stack.userPool.clientId,
+    adminCredentials: stack.userPool.adminCredentials,
     jwksUrl: stack.userPool.jwksUrl,
     issuer: stack.userPool.issuer,
   });

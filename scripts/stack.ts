@@ -2,7 +2,7 @@
 import path from 'node:path';
 
 import { startUserPool } from '../services/auth/userPool';
-import { startContentServer } from '../services/content/server';
+import { CONTENT_DB_NAME, configuredAdmin, startContentServer } from '../services/content/server';
 import { startPlayerDataService } from '../services/player-data/server';
 
 export interface StackOptions {
@@ -10,6 +10,8 @@ export interface StackOptions {
   dataRoot: string;
   /** Port 0 picks free ports (tests); absent keeps each service's own default. */
   freePorts?: boolean;
+  /** For an app built with check-in testing on: the service counts every place as near. */
+  checkinTesting?: boolean;
 }
 
 export interface RunningStack {
@@ -18,20 +20,30 @@ export interface RunningStack {
   playerDataUrl: string;
   /** The environment that points an app build at these services. */
   appEnvironment: Record<string, string>;
+  /** Lets a web build served from another origin read the content. */
+  allowAppOrigin(origin: string): void;
   stop(): Promise<void>;
 }
 
 export async function startStack({
   dataRoot,
   freePorts = false,
+  checkinTesting = process.env.CAIRNWALK_CHECKIN_TESTING === '1',
 }: StackOptions): Promise<RunningStack> {
   const port = freePorts ? { port: 0 } : {};
-  const content = await startContentServer({ ...port, dataDir: path.join(dataRoot, 'content') });
+  const contentDir = path.join(dataRoot, 'content');
+  // The content server's admin lives in .data/content/admin.json, readable by its owner only.
+  const content = await startContentServer({
+    ...port,
+    dataDir: contentDir,
+    admin: configuredAdmin(contentDir),
+  });
   const userPool = await startUserPool({ ...port, dataDir: path.join(dataRoot, 'auth') });
   const playerData = await startPlayerDataService({
     ...port,
     dataDir: path.join(dataRoot, 'player-data'),
     auth: { jwksUrl: userPool.jwksUrl, issuer: userPool.issuer, clientId: userPool.clientId },
+    content: { databaseUrl: `${content.url}${CONTENT_DB_NAME}`, checkinTesting },
   });
   return {
     contentUrl: content.url,
@@ -45,6 +57,7 @@ export async function startStack({
       CAIRNWALK_AWS_REGION: userPool.region,
       CAIRNWALK_GRAPHQL_ENDPOINT: playerData.url,
     },
+    allowAppOrigin: (origin) => content.allowOrigin(origin),
     async stop() {
       await Promise.allSettled([playerData.stop(), userPool.stop(), content.stop()]);
     },

@@ -1,14 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  AdminUpdateUserAttributesCommand,
-  CognitoIdentityProviderClient,
-} from '@aws-sdk/client-cognito-identity-provider';
+import { AdminUpdateUserAttributesCommand } from '@aws-sdk/client-cognito-identity-provider';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { latestCode, type MailKind } from '../../services/auth/mailbox';
-import { createConfirmedUser } from '../../services/auth/testing';
+import { createConfirmedUser, poolClient } from '../../services/auth/testing';
 import { chromiumArgs, findChromium } from './chromium';
 
 export const appUrl = () => process.env.E2E_APP_URL!;
@@ -19,6 +16,7 @@ export const userPool = () =>
     region: string;
     userPoolId: string;
     clientId: string;
+    adminCredentials: { accessKeyId: string; secretAccessKey: string };
   };
 
 const SCREENSHOTS = path.resolve(__dirname, '../screenshots');
@@ -116,11 +114,7 @@ export async function confirmedAccount(player = newPlayer()) {
 /** Marks an account deleted the way the app's deletion does. */
 export async function markDeleted(username: string): Promise<void> {
   const pool = userPool();
-  const idp = new CognitoIdentityProviderClient({
-    endpoint: pool.endpoint,
-    region: pool.region,
-    credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
-  });
+  const idp = poolClient(pool);
   try {
     await idp.send(
       new AdminUpdateUserAttributesCommand({

@@ -27,7 +27,7 @@ async function newPlayer(url: string, signUp: (name: string) => Promise<Player>,
   await checked(
     post(url, player.token, CREATE_USER, {
       username,
-      email: `${username}@example.org`,
+      email: player.email,
       tcagreed: 1,
     }),
   );
@@ -35,7 +35,8 @@ async function newPlayer(url: string, signUp: (name: string) => Promise<Player>,
 }
 
 export async function benchPlayerData(): Promise<string[]> {
-  const harness = await startHarness();
+  // Throughput, not a player: the per-player write limit would stop the run.
+  const harness = await startHarness({ service: { writeRate: { burst: 1e9, refillMs: 1 } } });
   try {
     const url = harness.service.url;
     const pingUrl = url.replace(/\/graphql$/, '/ping');

@@ -2,6 +2,8 @@
 // data lives in this process's working directory (a folder under .data/ or a test's temp dir),
 // codes reach the mailbox file, and the pool answers the calls the app makes the way the
 // production pool does (see poolTargets.ts). Started by userPool.ts, never imported by the app.
+import fs from 'node:fs';
+import http from 'node:http';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -25,6 +27,7 @@ import { MessageDeliveryService } from 'cognito-local/lib/services/messageDelive
 import { otp } from 'cognito-local/lib/services/otp';
 import { JwtTokenGenerator } from 'cognito-local/lib/services/tokenGenerator';
 
+import { adminCallRefusal } from './adminGate';
 import { READY_MARK, type PoolServerArgs } from './poolServerArgs';
 import { AliasAwareUserPoolServiceFactory, MailboxMessages, withPoolTargets } from './poolTargets';
 
@@ -34,6 +37,21 @@ const pino = fromCognitoLocal('pino') as typeof import('pino').default;
 const pinoPretty = fromCognitoLocal('pino-pretty') as (options: object) => NodeJS.WritableStream;
 const AWS = fromCognitoLocal('aws-sdk') as typeof import('aws-sdk');
 
+// The pool's files hold every player's e-mail address and password hash: owner only.
+function keepPrivate(folder: string): void {
+  process.umask(0o077);
+  fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  const walk = (dir: string) => {
+    fs.chmodSync(dir, 0o700);
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile()) fs.chmodSync(full, 0o600);
+    }
+  };
+  walk(process.cwd());
+}
+
 async function main(args: PoolServerArgs): Promise<void> {
   const logger: Logger = pino(
     { level: args.verbose ? 'info' : 'error' },
@@ -41,6 +59,7 @@ async function main(args: PoolServerArgs): Promise<void> {
   );
   const ctx = { logger };
   const dataDirectory = path.join(process.cwd(), '.cognito', 'db');
+  keepPrivate(dataDirectory);
 
   const config: Config = {
     ...DefaultConfig,
@@ -82,7 +101,21 @@ async function main(args: PoolServerArgs): Promise<void> {
     mailboxPath: args.mailboxPath,
     codeLifetimeSeconds: args.codeLifetimeSeconds,
   });
-  const server = await createServer(router, logger, config.ServerConfig, services).start();
+  const { application } = createServer(router, logger, config.ServerConfig, services);
+  const server = http.createServer((req, res) => {
+    const refusal = adminCallRefusal(req, args.adminAccessKeyId);
+    if (!refusal) {
+      application(req, res);
+      return;
+    }
+    req.resume();
+    res.writeHead(403, { 'content-type': 'application/x-amz-json-1.1' });
+    res.end(JSON.stringify({ __type: 'AccessDeniedException', message: refusal }));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(args.port, '127.0.0.1', () => resolve());
+  });
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('User pool started without a port');
   // Tokens name the address the pool is really reached at, so verifiers can check `iss`.

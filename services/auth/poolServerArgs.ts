@@ -7,4 +7,6 @@ export interface PoolServerArgs {
   verbose: boolean;
   /** Overrides how long every e-mailed code stays valid (tests of expired codes use 0). */
   codeLifetimeSeconds?: number;
+  /** The access key that the dev stack's own tools sign the pool's admin calls with. */
+  adminAccessKeyId: string;
 }

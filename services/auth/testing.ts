@@ -15,13 +15,17 @@ export interface TestAccount {
   password: string;
 }
 
-type PoolAddress = Pick<LocalUserPool, 'endpoint' | 'region' | 'userPoolId' | 'clientId'>;
+type PoolAddress = Pick<
+  LocalUserPool,
+  'endpoint' | 'region' | 'userPoolId' | 'clientId' | 'adminCredentials'
+>;
 
-function poolClient(pool: PoolAddress): CognitoIdentityProviderClient {
+/** A client of the pool signed with its admin key, as the dev stack's tools are. */
+export function poolClient(pool: PoolAddress): CognitoIdentityProviderClient {
   return new CognitoIdentityProviderClient({
     endpoint: pool.endpoint,
     region: pool.region,
-    credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
+    credentials: pool.adminCredentials,
   });
 }
 

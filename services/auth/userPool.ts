@@ -1,6 +1,7 @@
 // The local user pool: cognito-local in a child process on 127.0.0.1, with the pool and the app
 // client the app expects. Run `npx tsx services/auth/userPool.ts` to start it by hand.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -10,8 +11,10 @@ import {
   CognitoIdentityProviderClient,
   CreateUserPoolClientCommand,
   CreateUserPoolCommand,
+  DescribeUserPoolClientCommand,
   ListUserPoolClientsCommand,
   ListUserPoolsCommand,
+  UpdateUserPoolClientCommand,
 } from '@aws-sdk/client-cognito-identity-provider';
 
 import { READY_MARK, type PoolServerArgs } from './poolServerArgs';
@@ -34,8 +37,23 @@ export interface UserPoolOptions {
   codeLifetimeSeconds?: number;
 }
 
+/** The key the dev stack's tools sign the pool's admin calls with. */
+export interface AdminCredentials {
+  accessKeyId: string;
+  secretAccessKey: string;
+}
+
+// Production's ID and access tokens live an hour; so do the local pool's, so that a player
+// deleted from the pool is locked out of the player data as soon as in production.
+const TOKEN_VALIDITY = {
+  IdTokenValidity: 1,
+  AccessTokenValidity: 1,
+  TokenValidityUnits: { IdToken: 'hours', AccessToken: 'hours' },
+} as const;
+
 export interface LocalUserPool {
   endpoint: string;
+  adminCredentials: AdminCredentials;
   region: string;
   userPoolId: string;
   clientId: string;
@@ -101,15 +119,29 @@ function waitUntilListening(child: ChildProcess, onLog?: (line: string) => void)
   });
 }
 
+/** The pool's admin key, kept beside its data (owner-readable only), made on first start. */
+function adminCredentialsIn(dataDir: string): AdminCredentials {
+  const file = path.join(dataDir, 'admin.json');
+  if (fs.existsSync(file)) {
+    const stored = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<AdminCredentials>;
+    if (stored.accessKeyId && stored.secretAccessKey) {
+      return { accessKeyId: stored.accessKeyId, secretAccessKey: stored.secretAccessKey };
+    }
+  }
+  const credentials = {
+    accessKeyId: `LOCAL${randomBytes(12).toString('hex').toUpperCase()}`,
+    secretAccessKey: randomBytes(30).toString('base64url'),
+  };
+  fs.writeFileSync(file, `${JSON.stringify(credentials, null, 2)}\n`, { mode: 0o600 });
+  return credentials;
+}
+
 /** Finds the pool and client of an earlier start, or creates them. */
 async function ensurePoolAndClient(
   endpoint: string,
+  credentials: AdminCredentials,
 ): Promise<{ userPoolId: string; clientId: string }> {
-  const idp = new CognitoIdentityProviderClient({
-    endpoint,
-    region: 'local',
-    credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
-  });
+  const idp = new CognitoIdentityProviderClient({ endpoint, region: 'local', credentials });
   try {
     const pools = await idp.send(new ListUserPoolsCommand({ MaxResults: 60 }));
     let userPoolId = pools.UserPools?.find((pool) => pool.Name === POOL_NAME)?.Id;
@@ -149,9 +181,26 @@ async function ensurePoolAndClient(
           ExplicitAuthFlows: ['ALLOW_USER_PASSWORD_AUTH', 'ALLOW_REFRESH_TOKEN_AUTH'],
           // The app's e-mail probe reads UserNotFoundException, so the client keeps it.
           PreventUserExistenceErrors: 'LEGACY',
+          ...TOKEN_VALIDITY,
         }),
       );
       clientId = created.UserPoolClient!.ClientId!;
+    } else {
+      const { UserPoolClient: client } = await idp.send(
+        new DescribeUserPoolClientCommand({ UserPoolId: userPoolId, ClientId: clientId }),
+      );
+      if (client?.IdTokenValidity !== TOKEN_VALIDITY.IdTokenValidity) {
+        await idp.send(
+          new UpdateUserPoolClientCommand({
+            UserPoolId: userPoolId,
+            ClientId: clientId,
+            ClientName: CLIENT_NAME,
+            ExplicitAuthFlows: ['ALLOW_USER_PASSWORD_AUTH', 'ALLOW_REFRESH_TOKEN_AUTH'],
+            PreventUserExistenceErrors: 'LEGACY',
+            ...TOKEN_VALIDITY,
+          }),
+        );
+      }
     }
     return { userPoolId, clientId };
   } finally {
@@ -169,14 +218,17 @@ function stopProcess(child: ChildProcess): Promise<void> {
 
 export async function startUserPool(options: UserPoolOptions = {}): Promise<LocalUserPool> {
   const dataDir = path.resolve(options.dataDir ?? path.join(PROJECT_ROOT, '.data', 'auth'));
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
   const mailboxPath = path.join(dataDir, 'mailbox.jsonl');
+  const adminCredentials = adminCredentialsIn(dataDir);
 
   const child = spawnPoolProcess(dataDir, {
     port: options.port ?? DEFAULT_USER_POOL_PORT,
     mailboxPath,
     verbose: options.onLog !== undefined,
     codeLifetimeSeconds: options.codeLifetimeSeconds,
+    adminAccessKeyId: adminCredentials.accessKeyId,
   });
   let port: number;
   try {
@@ -189,7 +241,7 @@ export async function startUserPool(options: UserPoolOptions = {}): Promise<Loca
   const endpoint = `http://127.0.0.1:${port}`;
   let ids: { userPoolId: string; clientId: string };
   try {
-    ids = await ensurePoolAndClient(endpoint);
+    ids = await ensurePoolAndClient(endpoint, adminCredentials);
   } catch (error) {
     await stopProcess(child);
     throw error;
@@ -199,11 +251,14 @@ export async function startUserPool(options: UserPoolOptions = {}): Promise<Loca
 
   if (options.writePoolFile ?? true) {
     const poolFile: PoolFile = { ...ids, region, endpoint };
-    fs.writeFileSync(path.join(dataDir, 'pool.json'), `${JSON.stringify(poolFile, null, 2)}\n`);
+    fs.writeFileSync(path.join(dataDir, 'pool.json'), `${JSON.stringify(poolFile, null, 2)}\n`, {
+      mode: 0o600,
+    });
   }
 
   return {
     endpoint,
+    adminCredentials,
     region,
     ...ids,
     jwksUrl: `${endpoint}/${ids.userPoolId}/.well-known/jwks.json`,

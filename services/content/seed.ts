@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
+
+import { putReadOnlyDesign } from './readOnly';
 
 import { sampleContent } from './sampleContent';
 import type { ContentDocument } from './types';
@@ -67,7 +70,12 @@ export async function seedContent(
 const DEFAULT_SERVER = 'http://127.0.0.1:21388/';
 const DB_NAME = 'release190901';
 
-/** `seed.ts [URL] [--file documents.json]`: seeds a running content server over HTTP. */
+const DEV_ADMIN_FILE = path.resolve(__dirname, '../../.data/content/admin.json');
+
+/**
+ * `seed.ts [URL] [--file documents.json]`: seeds a running content server over HTTP, as its
+ * admin: CAIRNWALK_CONTENT_ADMIN_NAME and _PASSWORD, or the dev stack's admin file.
+ */
 async function main(args: string[]): Promise<void> {
   let base = DEFAULT_SERVER;
   let file: string | undefined;
@@ -76,13 +84,22 @@ async function main(args: string[]): Promise<void> {
     else if (/^https?:\/\//.test(args[i])) base = args[i].endsWith('/') ? args[i] : `${args[i]}/`;
     else throw new Error(`Unknown argument ${args[i]} (use [URL] [--file documents.json])`);
   }
+  const name = process.env.CAIRNWALK_CONTENT_ADMIN_NAME;
+  const password = process.env.CAIRNWALK_CONTENT_ADMIN_PASSWORD;
+  const admin =
+    name && password
+      ? { name, password }
+      : (JSON.parse(readFileSync(DEV_ADMIN_FILE, 'utf8')) as { name: string; password: string });
   const documents = file
     ? (JSON.parse(readFileSync(file, 'utf8')) as ContentDocument[])
     : sampleContent();
   const { default: PouchDB } = await import('pouchdb-core');
   const { default: HttpAdapter } = await import('pouchdb-adapter-http');
-  const db = new (PouchDB.plugin(HttpAdapter))(`${base}${DB_NAME}`);
+  const db = new (PouchDB.plugin(HttpAdapter))(`${base}${DB_NAME}`, {
+    auth: { username: admin.name, password: admin.password },
+  });
   const result = await seedContent(db, documents);
+  await putReadOnlyDesign(db);
   console.log(
     `Seeded ${base}${DB_NAME}: ${result.created} created, ${result.updated} updated, ${result.unchanged} unchanged`,
   );

@@ -21,7 +21,8 @@ interface AllDocs {
   rows: { id: string; value: { rev: string }; doc?: Record<string, unknown> }[];
 }
 
-const SAMPLE_COUNT = sampleContent().length;
+// The sample content and the design document that keeps it read-only.
+const SAMPLE_COUNT = sampleContent().length + 1;
 let dataDir: string;
 const running: ContentServer[] = [];
 
@@ -54,9 +55,11 @@ describe('the content server', () => {
     expect(server.url).toBe(`http://127.0.0.1:${server.port}/`);
     const docs = await allDocs(server, '?include_docs=true');
     expect(docs.total_rows).toBe(SAMPLE_COUNT);
-    const kinds = docs.rows.map((row) =>
-      ['adventure', 'quest', 'quests', 'extra', 'config'].find((k) => row.doc && k in row.doc),
-    );
+    const kinds = docs.rows
+      .filter((row) => !row.id.startsWith('_design/'))
+      .map((row) =>
+        ['adventure', 'quest', 'quests', 'extra', 'config'].find((k) => row.doc && k in row.doc),
+      );
     expect(kinds.filter((k) => k === 'adventure').length).toBeGreaterThanOrEqual(40);
     expect(kinds.filter((k) => k === 'config')).toHaveLength(1);
     expect(kinds).not.toContain(undefined);
@@ -71,8 +74,8 @@ describe('the content server', () => {
     const a101 = `${server.url}${CONTENT_DB_NAME}/A101`;
     const stored = (await (await fetch(a101)).json()) as { adventure: { name: string } };
     stored.adventure.name = 'Changed by hand';
-    expect((await put(a101, stored)).status).toBe(201);
-    await put(`${server.url}${CONTENT_DB_NAME}/LOCAL1`, { note: 'not part of the sample' });
+    expect((await put(a101, stored, server)).status).toBe(201);
+    await put(`${server.url}${CONTENT_DB_NAME}/LOCAL1`, { note: 'not part of the sample' }, server);
     await server.stop();
 
     server = await start({ port: server.port });
@@ -144,7 +147,11 @@ describe('the content server', () => {
       expect((await local.info()).doc_count).toBeLessThan(SAMPLE_COUNT);
 
       server = await start({ port: server.port });
-      await put(`${server.url}${CONTENT_DB_NAME}/LATE1`, { note: 'written after the restart' });
+      await put(
+        `${server.url}${CONTENT_DB_NAME}/LATE1`,
+        { note: 'written after the restart' },
+        server,
+      );
       await waitFor(async () => (await local.info()).doc_count === SAMPLE_COUNT + 1);
 
       const served = await allDocs(server);
@@ -191,9 +198,9 @@ describe('the content server', () => {
     await new Promise<void>((resolve) => db.close(() => resolve()));
   });
 
-  it('starts empty without seeding', async () => {
+  it('holds only its read-only design document without seeding', async () => {
     const server = await start({ seed: false });
-    expect((await allDocs(server)).total_rows).toBe(0);
+    expect((await allDocs(server)).rows.map((row) => row.id)).toEqual(['_design/read-only']);
   });
 
   it('fails to start on a port in use, and can start afterwards', async () => {
@@ -216,10 +223,15 @@ describe('the content server', () => {
   });
 });
 
-function put(url: string, body: object): Promise<Response> {
+export function asAdmin(server: ContentServer): string {
+  const { name, password } = server.admin;
+  return `Basic ${Buffer.from(`${name}:${password}`).toString('base64')}`;
+}
+
+function put(url: string, body: object, server: ContentServer): Promise<Response> {
   return fetch(url, {
     method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', authorization: asAdmin(server) },
     body: JSON.stringify(body),
   });
 }

@@ -1,9 +1,12 @@
-import { mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { checkAccess, type AdminAccount } from './access';
+import { putReadOnlyDesign } from './readOnly';
 import { sampleContent } from './sampleContent';
 import { seedContent } from './seed';
 
@@ -23,13 +26,53 @@ export interface ContentServerOptions {
   /** Write the sample content (by id, so a reseed changes only what changed). */
   seed?: boolean;
   log?: (line: string) => void;
+  /** The server's admin, a deployment setting; a fresh one for this run when absent. */
+  admin?: AdminAccount;
+  /** Origins of the app's web build that may call from a browser. */
+  appOrigins?: readonly string[];
 }
 
 export interface ContentServer {
   /** The base URL, ending in "/": the database is at `${url}${CONTENT_DB_NAME}`. */
   url: string;
   port: number;
+  admin: AdminAccount;
+  /** Lets one more origin of the app's web build call from a browser. */
+  allowOrigin(origin: string): void;
   stop(): Promise<void>;
+}
+
+/** The dev web app's own origins. */
+export const DEV_APP_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+export function generateAdmin(): AdminAccount {
+  return { name: 'content-admin', password: randomBytes(24).toString('base64url') };
+}
+
+/**
+ * The admin account kept in `file` (owner-readable only), made on first use. The dev stack
+ * keeps its content server's admin there.
+ */
+export function adminFromFile(file: string): AdminAccount {
+  if (existsSync(file)) {
+    const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<AdminAccount>;
+    if (stored.name && stored.password) return { name: stored.name, password: stored.password };
+  }
+  const admin = generateAdmin();
+  writeFileSync(file, `${JSON.stringify(admin, null, 2)}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return admin;
+}
+
+// The server's configuration names exactly one admin, so there is never an admin party and no
+// admin left from an earlier run. The server hashes the password when it reads the file.
+function writeAdminConfig(file: string, admin: AdminAccount): void {
+  const config = existsSync(file)
+    ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>)
+    : {};
+  config.admins = { [admin.name]: admin.password };
+  writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
 }
 
 interface CouchApp {
@@ -39,8 +82,6 @@ interface CouchApp {
   couchConfig: object;
   couchLogger: { _stream?: { end(): void } };
 }
-
-type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 // The server runs on the PouchDB build that pouchdb-server ships and was tested with, loaded
 // the way pouchdb-server resolves it. It is a separate copy from the app's own PouchDB, so a
@@ -105,7 +146,12 @@ export async function startContentServer(
   const host = options.host ?? DEFAULT_HOST;
   const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
   const log = options.log ?? (() => {});
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  const admin = options.admin ?? generateAdmin();
+  const origins = new Set(options.appOrigins ?? DEV_APP_ORIGINS);
+  const configPath = path.join(dataDir, 'config.json');
+  writeAdminConfig(configPath, admin);
 
   const base = leveldbPouch();
   const listenersNow = () =>
@@ -117,15 +163,15 @@ export async function startContentServer(
 
   const expressPouchDB = fromPouchdbServer('express-pouchdb') as (options: object) => CouchApp;
   const app = expressPouchDB({
-    configPath: path.join(dataDir, 'config.json'),
+    configPath,
     logPath: path.join(dataDir, 'log.txt'),
     // Per-database security wraps every change feed in one that drops its 'complete' event on
     // cancel, so each live feed a client walks away from would keep its heartbeat timer for
     // good. The content is public anyway; without it the server has no `_security` endpoint.
     overrideMode: { exclude: ['routes/security'] },
   });
-  // pouchdb-server's CORS switch: any origin, with credentials and the headers PouchDB sends.
-  const cors = (fromPouchdbServer('./lib/cors') as (config: object) => Middleware)(app.couchConfig);
+  // Express's error pages then carry no stack.
+  (app as unknown as { set(key: string, value: string): void }).set('env', 'production');
   await app.setPouchDB(Pouch);
   // The daemons that setPouchDB starts listen to PouchDB's process-wide events.
   const added = listenersNow().filter(([, listener]) => !listenersBefore.has(listener));
@@ -155,6 +201,7 @@ export async function startContentServer(
         `Seeded ${CONTENT_DB_NAME}: ${seeded.created} created, ${seeded.updated} updated, ${seeded.unchanged} unchanged`,
       );
     }
+    await putReadOnlyDesign(content);
     // Closed again so that express-pouchdb opens its own copy with the first request.
     await content.close();
   } catch (error) {
@@ -162,7 +209,10 @@ export async function startContentServer(
     throw error;
   }
 
-  const server = createServer((req, res) => cors(req, res, () => app(req, res)));
+  const access = { databaseName: CONTENT_DB_NAME, admin, appOrigins: () => origins };
+  const server = createServer((req, res) => {
+    if (checkAccess(req, res, access)) app(req, res);
+  });
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -192,7 +242,7 @@ export async function startContentServer(
     })();
     return stopping;
   };
-  return { url, port, stop };
+  return { url, port, admin, allowOrigin: (origin) => void origins.add(origin), stop };
 }
 
 function parseArgs(args: string[]): ContentServerOptions {
@@ -210,16 +260,30 @@ function parseArgs(args: string[]): ContentServerOptions {
       options.dataDir = args[++i];
     } else if (arg === '--no-seed') {
       options.seed = false;
+    } else if (arg === '--origin') {
+      if (!args[i + 1]) throw new Error('--origin needs an origin such as https://app.example');
+      options.appOrigins = [...(options.appOrigins ?? []), args[++i]];
     } else {
-      throw new Error(`Unknown argument ${arg} (use --port N, --data DIR, --no-seed)`);
+      throw new Error(`Unknown argument ${arg} (use --port N, --data DIR, --no-seed, --origin O)`);
     }
   }
   return options;
 }
 
+/** The admin from CAIRNWALK_CONTENT_ADMIN_NAME and _PASSWORD, or the one kept in the data folder. */
+export function configuredAdmin(dataDir: string): AdminAccount {
+  const name = process.env.CAIRNWALK_CONTENT_ADMIN_NAME;
+  const password = process.env.CAIRNWALK_CONTENT_ADMIN_PASSWORD;
+  if (name && password) return { name, password };
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  return adminFromFile(path.join(dataDir, 'admin.json'));
+}
+
 async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
   const server = await startContentServer({
-    ...parseArgs(process.argv.slice(2)),
+    ...options,
+    admin: configuredAdmin(path.resolve(options.dataDir ?? DEFAULT_DATA_DIR)),
     log: console.log,
   });
   console.log(server.url);

@@ -5,6 +5,7 @@ import {
   CognitoIdentityProviderClient,
   CreateUserPoolClientCommand,
   CreateUserPoolCommand,
+  DeleteUserCommand,
   InitiateAuthCommand,
   SignUpCommand,
 } from '@aws-sdk/client-cognito-identity-provider';
@@ -42,7 +43,7 @@ describe('authentication of every request', () => {
     idp = new CognitoIdentityProviderClient({
       endpoint: pool.endpoint,
       region: pool.region,
-      credentials: { accessKeyId: 'local', secretAccessKey: 'local' },
+      credentials: pool.adminCredentials,
     });
     player = await harness.signUp('morag');
     const claims = decodeJwt(player.token);
@@ -233,6 +234,25 @@ describe('authentication of every request', () => {
     expect((await post(harness.service.url, player.token, GET_USER)).data).toEqual({
       getUser: null,
     });
+  });
+
+  it('stops taking the token of a player deleted from the pool within the hour it lives', async () => {
+    const gone = await harness.signUp('gone');
+    const created = await post(harness.service.url, gone.token, CREATE_USER, {
+      username: 'gone',
+      email: gone.email,
+      tcagreed: 1,
+    });
+    expect(created.errors).toBeUndefined();
+    const { AccessToken } = await signIn(harness.pool.clientId, 'gone');
+    await idp.send(new DeleteUserCommand({ AccessToken }));
+
+    const { iat = 0, exp = 0 } = decodeJwt(gone.token);
+    expect(exp - iat).toBe(60 * 60);
+    const anHourOn = await harness.startService({ now: () => new Date((iat + 3600) * 1000 + 1) });
+    const reply = await post(anHourOn.url, gone.token, GET_USER);
+    expect(reply.status).toBe(401);
+    expect(reply.errors?.[0].message).toMatch(/expired/);
   });
 
   it('answers the browser preflight without a token', async () => {

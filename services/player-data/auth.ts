@@ -35,11 +35,16 @@ function tokenFrom(header: string | null | undefined): string {
   return /^bearer\s+/i.test(value) ? value.replace(/^bearer\s+/i, '').trim() : value;
 }
 
-// Returns a check that resolves with the player's subject for a valid ID token of the pool
-// and rejects with an AuthError otherwise.
+export interface TokenPlayer {
+  sub: string;
+  email?: string;
+}
+
+// Returns a check that resolves with the player's subject (and e-mail address) for a valid ID
+// token of the pool and rejects with an AuthError otherwise.
 export function createTokenVerifier(
   settings: AuthSettings,
-): (header: string | null | undefined) => Promise<string> {
+): (header: string | null | undefined) => Promise<TokenPlayer> {
   const keys = createRemoteJWKSet(new URL(settings.jwksUrl));
   const issuer = acceptedIssuers(settings.issuer);
 
@@ -60,7 +65,10 @@ export function createTokenVerifier(
       if (typeof payload.sub !== 'string' || payload.sub.length === 0) {
         throw new AuthError('The authorization token names no player.', 401);
       }
-      return payload.sub;
+      return {
+        sub: payload.sub,
+        email: typeof payload.email === 'string' ? payload.email : undefined,
+      };
     } catch (error) {
       if (error instanceof AuthError) throw error;
       if (error instanceof errors.JWTExpired) {

@@ -289,9 +289,14 @@ describe('bad input', () => {
       email: `${long(LIMITS.emailLength - 11)}@example.org`,
       field: 'email',
     },
-    { case: 'terms agreement of -1', email: 'fraser@example.org', tcagreed: -1, field: 'tcagreed' },
+    {
+      case: 'terms agreement of -1',
+      email: 'fraser-tcagreed@example.org',
+      tcagreed: -1,
+      field: 'tcagreed',
+    },
   ])('creates no record for $case', async ({ email, tcagreed = 1, field }) => {
-    const fraser = await harness.signUp(`fraser-${field}`);
+    const fraser = await harness.signUp(`fraser-${field}`, email);
     const reply = await post(harness.service.url, fraser.token, CREATE_USER, {
       username: 'fraser',
       email,
@@ -305,8 +310,8 @@ describe('bad input', () => {
 
   it('accepts the limits themselves', async () => {
     const url = harness.service.url;
-    const edge = await harness.signUp('edge');
     const email = `${long(LIMITS.emailLength - 12)}@example.org`;
+    const edge = await harness.signUp('edge', email);
     await post(url, edge.token, CREATE_USER, {
       username: long(LIMITS.usernameLength),
       email,

@@ -2,9 +2,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { createSchema, createYoga } from 'graphql-yoga';
+import { GraphQLError } from 'graphql';
+import { createSchema, createYoga, isAsyncIterable, type Plugin } from 'graphql-yoga';
 
-import { AuthError, createTokenVerifier, type AuthSettings } from './auth';
+import { AuthError, createTokenVerifier, type AuthSettings, type TokenPlayer } from './auth';
+import { startContentReplica, type ContentReplica } from './contentReplica';
+import { requestLimitPlugins } from './limits';
+import { createRateLimiter, WRITE_RATE, type RateSettings } from './rateLimit';
 import { createResolvers, type PlayerContext } from './resolvers';
 import { openPlayerStore } from './store';
 
@@ -14,6 +18,17 @@ export interface PlayerDataServiceOptions {
   host?: string;
   dataDir?: string;
   auth: AuthSettings;
+  /**
+   * Where the game's places come from: the content database's URL, whose documents every
+   * visit and counter is checked against. 'unchecked' takes visits and counters as written,
+   * for tests of the app's API bindings only.
+   */
+  content: { databaseUrl: string; checkinTesting?: boolean } | 'unchecked';
+  /** 'local' (the default) keeps introspection and field suggestions for developers. */
+  profile?: 'local' | 'production';
+  writeRate?: RateSettings;
+  /** The service's clock for visit dates; the real one unless a test moves it. */
+  now?: () => number;
 }
 
 export interface PlayerDataService {
@@ -41,6 +56,37 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown, heade
   res.end(JSON.stringify(body));
 }
 
+// Errors name what was refused and why, never where in the response or in the code.
+function noTracesPlugin(): Plugin<PlayerContext> {
+  return {
+    onExecutionResult({ result, setResult }) {
+      if (!result || isAsyncIterable(result) || !result.errors?.length) return;
+      setResult({
+        ...result,
+        errors: result.errors.map((error) => {
+          const expected = !error.originalError || error.originalError instanceof GraphQLError;
+          return new GraphQLError(expected ? error.message : 'Unexpected error.', {
+            nodes: error.nodes,
+            extensions: expected ? error.extensions : { code: 'INTERNAL_SERVER_ERROR' },
+          });
+        }),
+      });
+    },
+  };
+}
+
+// A request refused before any of it ran (it could not be parsed, broke a limit or the
+// schema) is the client's fault, and said so with a 400 whatever response type it asked for.
+function refusalStatusPlugin(): Plugin<PlayerContext> {
+  return {
+    onResultProcess({ result, setResult }) {
+      if (Array.isArray(result) || isAsyncIterable(result)) return;
+      if (!result.errors?.length || 'data' in result) return;
+      setResult({ ...result, extensions: { ...result.extensions, http: { status: 400 } } });
+    },
+  };
+}
+
 function sendError(res: http.ServerResponse, status: number, message: string, code: string): void {
   sendJson(res, status, { errors: [{ message, extensions: { code } }] });
 }
@@ -51,11 +97,32 @@ export async function startPlayerDataService(
   const host = options.host ?? '127.0.0.1';
   const store = openPlayerStore(options.dataDir ?? path.join(PROJECT_ROOT, '.data/player-data'));
   const verify = createTokenVerifier(options.auth);
+  const replica: ContentReplica | null =
+    options.content === 'unchecked' ? null : startContentReplica(options.content.databaseUrl);
   const yoga = createYoga<PlayerContext>({
     schema: createSchema<PlayerContext>({
       typeDefs: fs.readFileSync(path.join(__dirname, 'schema.graphql'), 'utf8'),
-      resolvers: createResolvers(store),
+      resolvers: createResolvers(store, {
+        scores:
+          replica && options.content !== 'unchecked'
+            ? { replica, checkinTesting: options.content.checkinTesting, now: options.now }
+            : null,
+        takeWrite: createRateLimiter(options.writeRate ?? WRITE_RATE),
+      }),
     }),
+    plugins: [
+      ...requestLimitPlugins<PlayerContext>({
+        local: (options.profile ?? 'local') === 'local',
+        sizesOf: (playerId) => store.listSizes(playerId),
+      }),
+      noTracesPlugin(),
+      refusalStatusPlugin(),
+    ],
+    // Documents are parsed afresh each time: a cache of them would hold up to a thousand
+    // request bodies of a megabyte each.
+    parserAndValidationCache: false,
+    // Never a stack, whatever NODE_ENV says.
+    maskedErrors: { isDev: false },
     graphqlEndpoint: '/graphql',
     graphiql: false,
     landingPage: false,
@@ -80,9 +147,9 @@ export async function startPlayerDataService(
       sendError(res, 405, 'Only POST requests are served.', 'METHOD_NOT_ALLOWED');
       return;
     }
-    let playerId: string;
+    let player: TokenPlayer;
     try {
-      playerId = await verify(req.headers.authorization);
+      player = await verify(req.headers.authorization);
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
       // Drop the body unread: a refused request reaches neither GraphQL nor the database.
@@ -101,7 +168,7 @@ export async function startPlayerDataService(
       sendJson(res, 200, { data: { ping: store.ping() } });
       return;
     }
-    await yoga.handle(req, res, { playerId });
+    await yoga.handle(req, res, { playerId: player.sub, email: player.email });
   };
 
   const server = http.createServer((req, res) => {
@@ -128,6 +195,7 @@ export async function startPlayerDataService(
     stop() {
       stopped ??= new Promise<void>((resolve, reject) => {
         server.close((error) => {
+          void replica?.stop();
           store.close();
           if (error) reject(error);
           else resolve();
@@ -168,9 +236,15 @@ async function main(): Promise<void> {
   );
   const endpoint = pool.endpoint.replace(/\/$/, '');
   const port = process.env.CAIRNWALK_PLAYER_DATA_PORT;
+  const contentUrl = process.env.CAIRNWALK_CONTENT_DB_URL ?? 'http://127.0.0.1:21388/release190901';
   const service = await startPlayerDataService({
     port: port ? Number(port) : undefined,
     dataDir: process.env.CAIRNWALK_PLAYER_DATA_DIR || undefined,
+    profile: process.env.CAIRNWALK_PROFILE === 'production' ? 'production' : 'local',
+    content: {
+      databaseUrl: contentUrl,
+      checkinTesting: process.env.CAIRNWALK_CHECKIN_TESTING === '1',
+    },
     auth: {
       jwksUrl: `${endpoint}/${pool.userPoolId}/.well-known/jwks.json`,
       issuer: `${endpoint}/${pool.userPoolId}`,

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -241,6 +242,16 @@ describe('player-data service over HTTP', () => {
     } finally {
       database.close();
     }
+  });
+
+  it('keeps the player database readable by its owner only', async () => {
+    await newPlayer('private');
+    const mode = (file: string) => (fs.statSync(file).mode & 0o777).toString(8);
+    expect(mode(harness.dataDir)).toBe('700');
+    const files = fs.readdirSync(harness.dataDir).filter((file) => file.startsWith('player-data'));
+    expect(files).toEqual(expect.arrayContaining(['player-data.sqlite', 'player-data.sqlite-wal']));
+    for (const file of files)
+      expect([file, mode(path.join(harness.dataDir, file))]).toEqual([file, '600']);
   });
 
   it('keeps the data across a restart of the service', async () => {

@@ -90,7 +90,8 @@ CREATE TABLE IF NOT EXISTS players (
   id INTEGER PRIMARY KEY,
   sub TEXT NOT NULL UNIQUE,
   ${COLUMNS.map(([, column, kind]) => `${column} ${kind === 'int' ? 'INTEGER' : 'TEXT'}`).join(',\n  ')},
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  username_key TEXT
 ) STRICT;
 CREATE INDEX IF NOT EXISTS players_by_points ON players (coalesce(points, 0) DESC, id);
 CREATE TABLE IF NOT EXISTS visits (
@@ -105,6 +106,7 @@ CREATE TABLE IF NOT EXISTS visits (
   date_ms INTEGER NOT NULL
 ) STRICT;
 CREATE INDEX IF NOT EXISTS visits_newest_first ON visits (player_id, date_ms DESC, id DESC);
+CREATE INDEX IF NOT EXISTS visits_by_place ON visits (player_id, location_id);
 CREATE TABLE IF NOT EXISTS bookmarks (
   id INTEGER PRIMARY KEY,
   player_id INTEGER NOT NULL REFERENCES players (id) ON DELETE CASCADE,
@@ -150,6 +152,21 @@ function keepVisitsOnce(db: Database.Database): void {
   })();
 }
 
+/** The form in which two user names count as the same name on the board. */
+export function usernameKey(username: string | null | undefined): string | null {
+  if (!username) return null;
+  return username.normalize('NFC').toUpperCase().toLowerCase();
+}
+
+export class UsernameTakenError extends Error {}
+
+/** What a player's recorded visits justify, for checking the counters they write. */
+export interface VisitTotals {
+  points: number;
+  adventures: number;
+  claims: number;
+}
+
 function encode(value: unknown, kind: Kind): unknown {
   if (value === null || value === undefined) return null;
   return kind === 'list' ? JSON.stringify(value) : value;
@@ -183,23 +200,63 @@ export interface PlayerStore {
   listQuests(sub: string): QuestRecord[];
   putQuest(sub: string, quest: QuestRecord): boolean;
   ranking(sub: string): Ranking;
+  // When the record was made, in milliseconds; null when there is none.
+  createdAt(sub: string): number | null;
+  visitTotals(sub: string): VisitTotals;
+  // How long the player's lists are, for pricing a request before it runs.
+  listSizes(sub: string): { visits: number; locationState: number; questsCompleted: number };
+  hasVisited(sub: string, locationID: string): boolean;
   ping(): number;
   close(): void;
 }
 
+// Records made before names were unique get their key in joining order; a later holder of a
+// name already taken keeps the name but no key, until it changes its name.
+function migrateUsernameKeys(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(players)').all();
+  if (!columns.some((column) => column.name === 'username_key')) {
+    db.exec('ALTER TABLE players ADD COLUMN username_key TEXT');
+    const taken = new Set<string>();
+    const rows = db.prepare<[], { id: number; username: string | null }>(
+      'SELECT id, username FROM players ORDER BY id',
+    );
+    const set = db.prepare('UPDATE players SET username_key = ? WHERE id = ?');
+    for (const row of rows.all()) {
+      const key = usernameKey(row.username);
+      if (key === null || taken.has(key)) continue;
+      taken.add(key);
+      set.run(key, row.id);
+    }
+  }
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS players_by_name ON players (username_key)');
+}
+
+// The player data is personal: its folder and files are for the service's own user only.
+function privateFile(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
+}
+
 export function openPlayerStore(dataDir: string): PlayerStore {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'player-data.sqlite'));
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(dataDir, 0o700);
+  const file = path.join(dataDir, 'player-data.sqlite');
+  privateFile(file);
+  for (const companion of [`${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(companion)) fs.chmodSync(companion, 0o600);
+  }
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   keepVisitsOnce(db);
+  migrateUsernameKeys(db);
 
   const playerId = db.prepare<[string], { id: number }>('SELECT id FROM players WHERE sub = ?');
   const selectPlayer = db.prepare<[string], Row>('SELECT * FROM players WHERE sub = ?');
   const insertPlayer = db.prepare(
-    `INSERT INTO players (sub, ${COLUMNS.map(([, column]) => column).join(', ')}, created_at)
-     VALUES (@sub, ${COLUMNS.map(([field]) => `@${field}`).join(', ')}, @createdAt)
+    `INSERT INTO players (sub, ${COLUMNS.map(([, column]) => column).join(', ')}, created_at, username_key)
+     VALUES (@sub, ${COLUMNS.map(([field]) => `@${field}`).join(', ')}, @createdAt, @usernameKey)
      ON CONFLICT (sub) DO NOTHING`,
   );
   const removePlayer = db.prepare('DELETE FROM players WHERE sub = ?');
@@ -239,6 +296,38 @@ export function openPlayerStore(dataDir: string): PlayerStore {
      ORDER BY position`,
   );
   const selectOne = db.prepare<[], { one: number }>('SELECT 1 AS one');
+  const selectCreated = db.prepare<[string], { created_at: string }>(
+    'SELECT created_at FROM players WHERE sub = ?',
+  );
+  const selectTotals = db.prepare<[number], VisitTotals>(
+    `SELECT coalesce(sum(points), 0) AS points,
+            count(*) FILTER (WHERE type = 1) AS adventures,
+            count(DISTINCT location_id) FILTER (WHERE type = 4) AS claims
+     FROM visits WHERE player_id = ?`,
+  );
+  const selectVisited = db.prepare<[number, string], { one: number }>(
+    'SELECT 1 AS one FROM visits WHERE player_id = ? AND location_id = ? LIMIT 1',
+  );
+  const selectSizes = db.prepare<
+    [number, number, number],
+    { visits: number; locationState: number; questsCompleted: number }
+  >(
+    `SELECT (SELECT count(*) FROM visits WHERE player_id = ?) AS visits,
+            (SELECT count(*) FROM bookmarks WHERE player_id = ?) AS locationState,
+            (SELECT count(*) FROM quest_progress WHERE player_id = ?) AS questsCompleted`,
+  );
+  const nameHolder = db.prepare<[string], { sub: string }>(
+    'SELECT sub FROM players WHERE username_key = ?',
+  );
+  const setNameKey = db.prepare('UPDATE players SET username_key = ? WHERE id = ?');
+
+  // A name belongs to whoever holds it first; the unique index settles a race between two.
+  const claimName = (sub: string, username: string | null | undefined) => {
+    const key = usernameKey(username);
+    const holder = key === null ? undefined : nameHolder.get(key);
+    if (holder && holder.sub !== sub) throw new UsernameTakenError();
+    return key;
+  };
 
   const idOf = (sub: string) => playerId.get(sub)?.id;
 
@@ -252,6 +341,7 @@ export function openPlayerStore(dataDir: string): PlayerStore {
       const values: Row = { id };
       for (const [field, , kind] of carried) values[field] = encode(fields[field], kind);
       db.prepare(`UPDATE players SET ${assignments} WHERE id = @id`).run(values);
+      if ('username' in fields) setNameKey.run(claimName(sub, fields.username), id);
     }
     const row = selectPlayer.get(sub);
     return row ? toPlayer(row) : null;
@@ -272,6 +362,8 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     createPlayer(sub, fields) {
       const values: Row = { sub, createdAt: new Date().toISOString() };
       for (const [field, , kind] of COLUMNS) values[field] = encode(fields[field], kind);
+      if (idOf(sub) !== undefined) return false;
+      values.usernameKey = claimName(sub, fields.username);
       return insertPlayer.run(values).changes === 1;
     },
     updatePlayer: (sub, fields) => updatePlayer(sub, fields),
@@ -317,6 +409,24 @@ export function openPlayerStore(dataDir: string): PlayerStore {
           ? selectAround.all(own.position - AROUND, own.position + AROUND)
           : null;
       return { rank: own.rank, firsts, around };
+    },
+    createdAt(sub) {
+      const row = selectCreated.get(sub);
+      return row ? Date.parse(row.created_at) : null;
+    },
+    visitTotals(sub) {
+      const id = idOf(sub);
+      if (id === undefined) return { points: 0, adventures: 0, claims: 0 };
+      return selectTotals.get(id) ?? { points: 0, adventures: 0, claims: 0 };
+    },
+    listSizes(sub) {
+      const id = idOf(sub);
+      if (id === undefined) return { visits: 0, locationState: 0, questsCompleted: 0 };
+      return selectSizes.get(id, id, id) ?? { visits: 0, locationState: 0, questsCompleted: 0 };
+    },
+    hasVisited(sub, locationID) {
+      const id = idOf(sub);
+      return id !== undefined && selectVisited.get(id, locationID) !== undefined;
     },
     ping() {
       return selectOne.get()?.one ?? 0;

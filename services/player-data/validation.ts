@@ -88,9 +88,38 @@ export function checkProfile(input: ProfileFields): ProfileFields {
   return input;
 }
 
-export function checkNewPlayer(username: string, email: string, tcagreed: number): ProfileFields {
-  checkText('username', username, LIMITS.usernameLength);
-  checkText('email', email, LIMITS.emailLength);
+// A high surrogate without its low half after it, or a low one without its high half before.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Refuses text anywhere in the arguments that is not well-formed Unicode. */
+export function checkWellFormed(value: unknown, field: string): void {
+  if (typeof value === 'string') {
+    if (LONE_SURROGATE.test(value)) {
+      throw badInput(`${field} is not well-formed Unicode text.`, field);
+    }
+  } else if (Array.isArray(value)) {
+    for (const entry of value) checkWellFormed(entry, field);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const [key, entry] of Object.entries(value)) checkWellFormed(entry, key);
+  }
+}
+
+/**
+ * A new record needs a user name, and the e-mail address the player signed up with: the one
+ * their token carries (compared without regard to case, as the user pool does).
+ */
+export function checkNewPlayer(
+  username: string,
+  email: string,
+  tcagreed: number,
+  tokenEmail: string | undefined,
+): ProfileFields {
+  checkText('username', username, LIMITS.usernameLength, true);
+  if (username.trim() === '') throw badInput('username must not be empty.', 'username');
+  checkText('email', email, LIMITS.emailLength, true);
+  if (!tokenEmail || email.toLowerCase() !== tokenEmail.toLowerCase()) {
+    throw badInput('email must be the address of the signed-in account.', 'email');
+  }
   checkRange('tcagreed', tcagreed, RANGES.tcagreed ?? [0, 1]);
   return { username, email, tcagreed };
 }

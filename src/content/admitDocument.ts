@@ -1,4 +1,4 @@
-import { ExtraType } from '@/domain/constants';
+import { AdeventureCategories, ExtraType } from '@/domain/constants';
 import { filterDefault, type FilterSet } from '@/domain/filters';
 
 import type {
@@ -21,14 +21,23 @@ const isRecord = (value: unknown): value is Raw =>
 
 const isWhole = (value: unknown): value is number => Number.isInteger(value);
 
+// A number written as text counts only in plain decimals: "55.95", not "0x37", "1e2" or " 5".
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+
 function toNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
   return undefined;
 }
+
+// The point values the point pins exist for, and the only ones the player-data service pays.
+const POINT_VALUES: readonly number[] = [0, 5, 10, 15, 25, 50, 100, 200];
+// The widest check-in radius the player-data service accepts; a wider one is read as this.
+const MAX_CHECKIN_RADIUS_M = 10_000;
+const HIGHEST_RANK = 5;
+
+const onGlobe = (lat: number, long: number) => Math.abs(lat) <= 90 && Math.abs(long) <= 180;
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 const PICTURE = /^(data:image\/[a-z0-9.+-]+[;,]|https?:\/\/|file:\/\/|asset:)/i;
 
@@ -91,8 +100,8 @@ type Note = (problem: string) => void;
 function hasPosition(member: Raw, note: Note): boolean {
   const lat = toNumber(member.lat);
   const long = toNumber(member.long);
-  if (lat === undefined || long === undefined || Math.abs(lat) > 90 || Math.abs(long) > 180) {
-    note('coordinates are not numbers, left out');
+  if (lat === undefined || long === undefined || !onGlobe(lat, long)) {
+    note('coordinates are not numbers on the globe, left out');
     return false;
   }
   return true;
@@ -116,15 +125,15 @@ function picture(member: Raw, field: string, note: Note): string | undefined {
 
 function points(member: Raw, note: Note): number {
   if (member.points === undefined) return 0;
-  if (isWhole(member.points) && member.points >= 0) return member.points;
-  note('points is not a whole number, counted as 0');
+  if (POINT_VALUES.includes(member.points as number)) return member.points as number;
+  note('points is not a point value, counted as 0');
   return 0;
 }
 
 function pointsRevisit(member: Raw, note: Note): number | undefined {
   if (member.pointsRevisit === undefined) return undefined;
-  if (isWhole(member.pointsRevisit) && member.pointsRevisit >= 0) return member.pointsRevisit;
-  note('pointsRevisit is not a whole number, dropped');
+  if (POINT_VALUES.includes(member.pointsRevisit as number)) return member.pointsRevisit as number;
+  note('pointsRevisit is not a point value, dropped');
   return undefined;
 }
 
@@ -133,6 +142,10 @@ function radius(member: Raw, note: Note): number {
   if (value === undefined || value < 0) {
     note('checkinRadius is not a number, no check-in offered');
     return 0;
+  }
+  if (value > MAX_CHECKIN_RADIUS_M) {
+    note(`checkinRadius is above ${MAX_CHECKIN_RADIUS_M} m, read as that`);
+    return MAX_CHECKIN_RADIUS_M;
   }
   return value;
 }
@@ -183,9 +196,12 @@ function admitPlace(member: Raw, id: string, note: Note): PlaceMember<string> | 
     note('free is not a flag, counted as paid');
 
   if (Array.isArray(member.category)) {
-    place.category = member.category.filter(isWhole);
+    place.category = member.category.filter(
+      (entry): entry is number =>
+        isWhole(entry) && entry >= 0 && entry < AdeventureCategories.length,
+    );
     if (place.category.length !== member.category.length)
-      note('category holds entries that are not whole numbers');
+      note('category holds entries that are not category numbers, dropped');
   } else if (member.category !== undefined) {
     note('category is not a list, dropped');
   }
@@ -230,8 +246,13 @@ function address(value: unknown, note: Note): Address {
 function admitQuest(member: Raw, id: string, note: Note): QuestMember<string> {
   const quest: QuestMember<string> = { id, name: text(member, 'name', note) ?? '', items: [] };
   if (Array.isArray(member.items)) {
-    quest.items = member.items.filter((item): item is string => typeof item === 'string');
-    if (quest.items.length !== member.items.length) note('items holds entries that are not ids');
+    // An item named twice would be counted twice towards the quest's completion.
+    quest.items = [
+      ...new Set(member.items.filter((item): item is string => typeof item === 'string')),
+    ];
+    if (quest.items.length !== member.items.length) {
+      note('items holds entries that are not ids, or an id twice');
+    }
   } else {
     note('items is not a list, the quest has no items');
   }
@@ -240,8 +261,9 @@ function admitQuest(member: Raw, id: string, note: Note): QuestMember<string> {
   if (longDesc !== undefined) quest.longDesc = longDesc;
   if (reward !== undefined) quest.reward = reward;
   if (member.minLevel !== undefined) {
-    if (isWhole(member.minLevel)) quest.minLevel = member.minLevel;
-    else note('minLevel is not a whole number, dropped');
+    if (isWhole(member.minLevel) && member.minLevel >= 0 && member.minLevel <= HIGHEST_RANK) {
+      quest.minLevel = member.minLevel;
+    } else note('minLevel is not a rank, dropped');
   }
   if (member.line !== undefined) {
     const c = isRecord(member.line) ? member.line.c : undefined;
@@ -251,11 +273,12 @@ function admitQuest(member: Raw, id: string, note: Note): QuestMember<string> {
             Array.isArray(pair) &&
             pair.length >= 2 &&
             toNumber(pair[0]) !== undefined &&
-            toNumber(pair[1]) !== undefined,
+            toNumber(pair[1]) !== undefined &&
+            onGlobe(toNumber(pair[1])!, toNumber(pair[0])!),
         )
       : [];
     if (pairs.length > 1)
-      quest.line = { c: pairs.map(([long, lat]) => [Number(long), Number(lat)]) };
+      quest.line = { c: pairs.map(([long, lat]) => [toNumber(long)!, toNumber(lat)!]) };
     else note('line is not a list of positions, dropped');
   }
   const image1 = picture(member, 'image1data', note);
@@ -292,7 +315,8 @@ function admitConfig(member: Raw, note: Note): ConfigMember {
   if (isRecord(member.filters)) {
     const filters: Partial<FilterSet> = {};
     for (const [name, value] of Object.entries(member.filters)) {
-      if (name in filterDefault && typeof value === 'boolean')
+      // Only the filter set's own switches: "constructor" or "__proto__" are in every record.
+      if (own(filterDefault, name) && typeof value === 'boolean')
         filters[name as keyof FilterSet] = value;
       else note(`filter ${name} is not a known switch with a flag, dropped`);
     }

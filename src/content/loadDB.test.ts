@@ -84,6 +84,28 @@ describe('paged load', () => {
     expect(indexes(first)).toEqual(indexes(second));
   });
 
+  it.each([
+    // Already read with page 1; page 2 then starts at the document after it.
+    ['the last document of a page, already read', 'A0039', []],
+    ['a document of the page still to come', 'A0050', ['A0050']],
+  ])('keeps every other document when %s is deleted during the load', async (_, deleted, gone) => {
+    const db = await freshContentDatabase(adventures(90));
+    const read = db.allDocs.bind(db) as (options: object) => Promise<unknown>;
+    let pages = 0;
+    jest.spyOn(db, 'allDocs').mockImplementation((async (options: object) => {
+      const page = await read(options);
+      pages += 1;
+      if (pages === 1) await db.remove(await db.get(deleted));
+      return page;
+    }) as unknown as typeof db.allDocs);
+
+    const table = await loadDB();
+    const expected = adventures(90)
+      .map((doc) => doc._id)
+      .filter((id) => !gone.includes(id));
+    expect([...table.keys()].sort()).toEqual(expected);
+  });
+
   it('fails with the reason when the database cannot be read', async () => {
     const db = await freshContentDatabase(adventures(3));
     await db.close();
@@ -197,5 +219,72 @@ describe('bad documents from the server', () => {
     for (const id of ['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7', 'B8', 'B9']) {
       expect(lines.some((line) => line.includes(`Content document ${id}:`))).toBe(true);
     }
+  });
+});
+
+describe('values out of what the app can use', () => {
+  const admitted = async (doc: object) => {
+    await freshContentDatabase([doc]);
+    const table = await loadDB();
+    return table.get((doc as { _id: string })._id) as unknown as Record<
+      string,
+      Record<string, unknown>
+    >;
+  };
+
+  it.each([
+    ['points that no pin shows', { points: 20 }, 'points', 0],
+    ['points beyond any place', { points: 1e21 }, 'points', 0],
+    ['revisit points that no pin shows', { pointsRevisit: 7 }, 'pointsRevisit', undefined],
+    [
+      'category numbers outside the list',
+      { category: [0, 12, 13, -1, 2.5, '3'] },
+      'category',
+      [0, 12],
+    ],
+    ['a radius wider than any sight', { checkinRadius: 1e9 }, 'checkinRadius', 10_000],
+    ['a radius in plain decimals', { checkinRadius: '75.5' }, 'checkinRadius', 75.5],
+    ['a radius in hexadecimal', { checkinRadius: '0x64' }, 'checkinRadius', 0],
+  ])('admits %s in range', async (_, overrides, field, value) => {
+    const doc = await admitted(anAdventure('A1', overrides));
+    expect(doc.adventure[field]).toEqual(value);
+  });
+
+  it.each([
+    ['a latitude past the pole', { lat: 95 }],
+    ['a longitude written in exponent form', { long: '-3e0' }],
+    ['a latitude that is a blank text', { lat: ' ' }],
+  ])('leaves out a place with %s', async (_, overrides) => {
+    expect(await admitted(anAdventure('A1', overrides))).toBeUndefined();
+  });
+
+  it('keeps a quest’s items once each, its rank within the ranks and its route on the globe', async () => {
+    const line: { c: [number, number][] } = {
+      c: [
+        [-3.19, 55.95],
+        [200, 55.9],
+        [-3.2, 95],
+        [-3.21, 55.96],
+      ],
+    };
+    const doc = await admitted(aQuest('Q1', ['I1', 'I2', 'I1'], { minLevel: 9, line }));
+    expect(doc.quests.items).toEqual(['I1', 'I2']);
+    expect(doc.quests.minLevel).toBeUndefined();
+    expect(doc.quests.line).toEqual({
+      c: [
+        [-3.19, 55.95],
+        [-3.21, 55.96],
+      ],
+    });
+  });
+
+  it('takes from the config only the filter set’s own switches', async () => {
+    const filters = JSON.parse(
+      '{"history": false, "constructor": true, "toString": true, "__proto__": {"free": false}}',
+    ) as object;
+    await admitted({ _id: 'config', config: { filters } });
+    const config = getConfig();
+    expect(config?.filters).toEqual({ history: false });
+    expect(Object.getPrototypeOf(config?.filters)).toBe(Object.prototype);
   });
 });

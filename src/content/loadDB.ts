@@ -96,8 +96,9 @@ export async function loadDB(
       ...(startkey !== undefined ? { startkey } : {}),
     });
     page.rows.forEach((row, index) => {
-      // A continuation page starts with the previous page's last document again.
-      if (startkey !== undefined && index === 0) return;
+      // A continuation page starts with the previous page's last document again, unless that
+      // document was deleted meanwhile: then its first row is a new document and is kept.
+      if (index === 0 && startkey !== undefined && row.id === startkey) return;
       const doc = admitDocument(row.doc);
       if (doc) read.add(doc);
     });

@@ -31,7 +31,14 @@ async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs: numbe
   throw new Error(`condition not met within ${timeoutMs} ms`);
 }
 
-const serverDatabase = () => new BasePouch(`${server.url}${CONTENT_DB_NAME}`, { adapter: 'http' });
+// Content is written as the server's admin; the server's read-only design document
+// replicates along with it.
+const serverDatabase = () =>
+  new BasePouch(`${server.url}${CONTENT_DB_NAME}`, {
+    adapter: 'http',
+    auth: { username: server.admin.name, password: server.admin.password },
+  });
+const DESIGN_DOCUMENTS = 1;
 
 // The replication keeps logging while it winds down; keep the log quiet for the whole file.
 beforeAll(() => {
@@ -60,7 +67,7 @@ it('brings documents written on the server into the replica and reloads once the
   const store = createAppStore();
   store.dispatch(loadAll());
 
-  await waitFor(async () => (await local.info()).doc_count === 20, 20_000);
+  await waitFor(async () => (await local.info()).doc_count === 20 + DESIGN_DOCUMENTS, 20_000);
   const arrived = Date.now();
   expect(store.getState().offlineDB.loaded).toBe(0);
   await waitFor(() => store.getState().offlineDB.loaded === 1, RELOAD_DEBOUNCE_MS + 10_000);
@@ -84,7 +91,9 @@ it('resumes after the server stops mid-sync and starts again, losing nothing', a
 
   server = await startContentServer({ port, dataDir, seed: false });
   await serverDatabase().bulkDocs(adventures(410).slice(400));
-  await waitFor(async () => (await local.info()).doc_count === 410, 60_000);
-  const ids = (await local.allDocs()).rows.map((row) => row.id);
+  await waitFor(async () => (await local.info()).doc_count === 410 + DESIGN_DOCUMENTS, 60_000);
+  const ids = (await local.allDocs()).rows
+    .map((row) => row.id)
+    .filter((id) => !id.startsWith('_design/'));
   expect(ids).toEqual(adventures(410).map((doc) => doc._id));
 });

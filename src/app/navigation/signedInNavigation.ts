@@ -9,3 +9,12 @@ export const signedInNavigation = createNavigationContainerRef<SignedInStackPara
 export function openNextUp(): void {
   if (signedInNavigation.isReady()) signedInNavigation.navigate('Main', { screen: 'Lists' });
 }
+
+/** A place's card on the explore list, brought into view. */
+export function openPlaceOnList(id: string): void {
+  if (!signedInNavigation.isReady()) return;
+  signedInNavigation.navigate('Main', {
+    screen: 'Explore',
+    params: { screen: 'ExploreList', params: { focusID: id } },
+  });
+}
