@@ -60,7 +60,8 @@ function checkIns(round: number) {
 }
 
 export async function benchWriteQueue(): Promise<string[]> {
-  const harness = await startHarness();
+  // No write limit: the bench measures the replay, not the service's guard against scripts.
+  const harness = await startHarness({ service: { writeRate: { burst: 1e9, refillMs: 1 } } });
   const log = console.log;
   // The queue logs every failed send; the kept writes below fail on purpose.
   console.log = () => undefined;

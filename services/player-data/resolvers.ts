@@ -83,6 +83,8 @@ export function createResolvers(store: PlayerStore, settings: ResolverSettings) 
     const { visit, dateMs } = checkVisit(input);
     if (!store.getPlayer(context.playerId)) throw noRecord();
     settings.takeWrite(context.playerId, 'visit');
+    // Sent again by a phone that did not hear the first answer: the same visit, kept once.
+    if (store.hasVisitAt(context.playerId, visit.locationID, dateMs)) return visit;
     if (settings.scores) {
       await checkVisitEarned(settings.scores, store, context.playerId, visit, dateMs);
     }

@@ -195,6 +195,8 @@ export interface PlayerStore {
   deletePlayer(sub: string): boolean;
   listVisits(sub: string): VisitRecord[];
   addVisit(sub: string, visit: VisitRecord, dateMs: number): boolean;
+  // Whether the player has a visit of the place at that moment.
+  hasVisitAt(sub: string, locationID: string, dateMs: number): boolean;
   listBookmarks(sub: string): StateRecord[];
   putBookmark(sub: string, bookmark: StateRecord): boolean;
   listQuests(sub: string): QuestRecord[];
@@ -268,6 +270,9 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     `INSERT INTO visits (player_id, type, location_id, points, lat, long, date, date_ms)
      VALUES (@playerId, @type, @locationID, @points, @lat, @long, @date, @dateMs)
      ON CONFLICT (player_id, location_id, date_ms) DO NOTHING`,
+  );
+  const selectVisitAt = db.prepare<[number, string, number], { one: number }>(
+    'SELECT 1 AS one FROM visits WHERE player_id = ? AND location_id = ? AND date_ms = ?',
   );
   const selectBookmarks = db.prepare<[number], StateRecord>(
     'SELECT location_id AS locationID, state FROM bookmarks WHERE player_id = ? ORDER BY id',
@@ -373,6 +378,10 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     listVisits(sub) {
       const id = idOf(sub);
       return id === undefined ? [] : selectVisits.all(id);
+    },
+    hasVisitAt(sub, locationID, dateMs) {
+      const id = idOf(sub);
+      return id !== undefined && selectVisitAt.get(id, locationID, dateMs) !== undefined;
     },
     addVisit(sub, visit, dateMs) {
       return withPlayer(sub, (id) => insertVisit.run({ ...visit, playerId: id, dateMs }));

@@ -128,13 +128,22 @@ export type FailureKind = 'refused' | 'transport';
 // a proxy, too many requests.
 const RETRYABLE_STATUSES = new Set([401, 403, 408, 425, 429]);
 
+// Answers in which the service takes the write but not now: too many at once (a day of play
+// arriving in one burst), or the places it checks visits against not loaded yet.
+const RETRYABLE_CODES = new Set(['RATE_LIMITED', 'UNAVAILABLE']);
+
 /**
- * A GraphQL error for the write, or an answer in the 4xx range, is the service refusing it; it
+ * A GraphQL error for the write (other than "not now"), or an answer in the 4xx range, is the service refusing it; it
  * would fail the same way again. No network, a time-out, a 5xx or an answer that is not
  * GraphQL at all (a captive portal's page) may pass another time.
  */
 export function failureKind(error: unknown): FailureKind {
-  if (CombinedGraphQLErrors.is(error)) return 'refused';
+  if (CombinedGraphQLErrors.is(error)) {
+    const busy = error.errors.every((one) =>
+      RETRYABLE_CODES.has(String(one.extensions?.code ?? '')),
+    );
+    return busy ? 'transport' : 'refused';
+  }
   if (ServerError.is(error)) {
     const status = error.statusCode;
     return status >= 400 && status < 500 && !RETRYABLE_STATUSES.has(status)

@@ -29,6 +29,7 @@ async function startService(): Promise<void> {
   service = await startPlayerDataService({
     port,
     dataDir: harness.dataDir,
+    content: 'unchecked',
     auth: {
       jwksUrl: harness.pool.jwksUrl,
       issuer: harness.pool.issuer,
