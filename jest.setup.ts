@@ -10,6 +10,8 @@ jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-na
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The signed-in world starts the gesture root, whose native side the library's own setup fakes.
+require('react-native-gesture-handler/jestSetup');
 // No device position in tests: permission is refused unless a test grants it and sets fixes.
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },

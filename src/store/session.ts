@@ -1,72 +1,58 @@
-import { signOutPlayer } from '@/auth/authService';
-import type { PendingWrites } from '@/playerData/writeQueue';
-import { openPlayerDataSession } from '@/playerData/session';
-import { showAlert } from '@/platform/alerts';
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import type { PlayerDataClient } from '@/playerData/client';
 import { log } from '@/platform/log';
 
 import { loginAction, logoutAction } from './actions';
-import type { AppDispatch, RootState } from './store';
 
-/** Signs in: LOGIN carries the new player's data client (none when it could not be made). */
-export const login = () => loginAction(openPlayerDataSession());
+/** Opens the player-data client of the player who just signed in, or gives none. */
+export type OpenPlayerDataSession = () => PlayerDataClient | null;
 
-/** Drops the player's data client with its cache and waiting writes, unasked. */
-export const logout = logoutAction;
+/** Fetches the code of the signed-in world, which carries the player-data client. */
+export type PlayerDataCodeLoader = () => Promise<{ openPlayerDataSession: OpenPlayerDataSession }>;
 
-export type SignOutResult = 'signedOut' | 'stayed';
+// The player-data client (the GraphQL client and its links) is code only a signed-in player
+// needs. It travels with the signed-in screens: the app says where to fetch it, so that both
+// come in one piece and neither drags the GraphQL client into the first bundle.
+let loadCode: PlayerDataCodeLoader | undefined;
+let opener: OpenPlayerDataSession | undefined;
+let loading: Promise<OpenPlayerDataSession> | undefined;
 
-/** How long sign-out tries to deliver the waiting writes before it asks. */
-export const SIGN_OUT_DELIVERY_MS = 10_000;
+export function setPlayerDataCodeLoader(loader: PlayerDataCodeLoader): void {
+  if (loader === loadCode) return;
+  loadCode = loader;
+  opener = undefined;
+  loading = undefined;
+}
 
-function askToDiscard({ count, visits }: PendingWrites): Promise<boolean> {
-  const what =
-    visits > 0
-      ? `${visits} check-in${visits === 1 ? '' : 's'}`
-      : `${count} change${count === 1 ? '' : 's'}`;
-  return new Promise((resolve) =>
-    showAlert(
-      'Not sent yet',
-      `${what} saved on this phone could not be sent. If you sign out now, they are lost.`,
-      [
-        { text: 'Stay signed in', style: 'cancel', onPress: () => resolve(false) },
-        { text: 'Sign out and discard', style: 'destructive', onPress: () => resolve(true) },
-      ],
-    ),
-  );
+function loadOpener(): Promise<OpenPlayerDataSession> {
+  if (!loadCode) return Promise.reject(new Error('no player-data code to load'));
+  loading ??= loadCode().then((code) => (opener = code.openPlayerDataSession));
+  // A failed fetch (a dropped connection) may succeed at the next sign-in.
+  loading.catch(() => (loading = undefined));
+  return loading;
 }
 
 /**
- * Signs the player out without losing a check-in unasked: writes still waiting on the phone
- * are delivered first; when the service cannot be reached the player chooses between staying
- * signed in (the writes keep waiting) and discarding them. Resolves with what happened.
+ * Signs in: LOGIN carries the new player's data client (none when it could not be made). Once
+ * the client's code is there, LOGIN is dispatched at once.
  */
-export function signOutSafely({
-  signOutAuth = signOutPlayer,
-}: { signOutAuth?: () => Promise<void> } = {}) {
-  return async (dispatch: AppDispatch, getState: () => RootState): Promise<SignOutResult> => {
-    const client = getState().loginStatus.appSyncClient;
-    const writes = client?.writes;
-    if (writes && writes.pending().count > 0) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const delivered = await Promise.race([
-        writes.flush(),
-        new Promise<boolean>((resolve) => {
-          timer = setTimeout(() => resolve(false), SIGN_OUT_DELIVERY_MS);
-        }),
-      ]);
-      clearTimeout(timer);
-      if (!delivered && writes.pending().count > 0) {
-        if (!(await askToDiscard(writes.pending()))) return 'stayed';
-      }
-    }
-    // Another sign-out may have come first while this one waited.
-    if (getState().loginStatus.appSyncClient !== client) return 'signedOut';
-    dispatch(logout());
-    try {
-      await signOutAuth();
-    } catch (error) {
-      log('Error signing out: ' + String(error));
-    }
-    return 'signedOut';
-  };
-}
+export const login = () => (dispatch: Dispatch) => {
+  if (opener) {
+    dispatch(loginAction(opener()));
+    return Promise.resolve();
+  }
+  return loadOpener().then(
+    (open) => {
+      dispatch(loginAction(open()));
+    },
+    (error: unknown) => {
+      log(
+        `Error trying to connect AppSync ${error instanceof Error ? error.message : String(error)}`,
+      );
+      dispatch(loginAction(null));
+    },
+  );
+};
+
+export const logout = logoutAction;
