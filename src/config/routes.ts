@@ -12,10 +12,15 @@ export type ExploreTabParamList = {
   ExploreList: { focusID?: string } | undefined;
 };
 
+export type ListsParamList = {
+  NextUp: undefined;
+  Achievements: undefined;
+};
+
 export type MainTabParamList = {
   Home: undefined;
   Explore: NavigatorScreenParams<ExploreTabParamList> | undefined;
-  Lists: undefined;
+  Lists: NavigatorScreenParams<ListsParamList> | undefined;
   RanksTab: undefined;
   Profile: undefined;
 };
