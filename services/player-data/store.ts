@@ -241,8 +241,8 @@ export interface PlayerStore {
   // The lists of a record the store gave out (getPlayer, updatePlayer).
   listVisits(player: PlayerRecord): VisitRecord[];
   addVisit(sub: string, visit: VisitRecord, dateMs: number): boolean;
-  // Whether the player has a visit of the place at that moment.
-  hasVisitAt(sub: string, locationID: string, dateMs: number): boolean;
+  // Whether the player already has this very visit: the place, the moment, type and points.
+  hasVisitAt(sub: string, visit: VisitRecord, dateMs: number): boolean;
   listBookmarks(player: PlayerRecord): StateRecord[];
   putBookmark(sub: string, bookmark: StateRecord): boolean;
   listQuests(player: PlayerRecord): QuestRecord[];
@@ -325,8 +325,9 @@ export function openPlayerStore(dataDir: string): PlayerStore {
      VALUES (@playerId, @type, @locationID, @points, @lat, @long, @date, @dateMs)
      ON CONFLICT (player_id, location_id, date_ms) DO NOTHING`,
   );
-  const selectVisitAt = db.prepare<[number, string, number], { one: number }>(
-    'SELECT 1 AS one FROM visits WHERE player_id = ? AND location_id = ? AND date_ms = ?',
+  const selectVisitAt = db.prepare<[number, string, number, number, number], { one: number }>(
+    `SELECT 1 AS one FROM visits
+     WHERE player_id = ? AND location_id = ? AND date_ms = ? AND type = ? AND points = ?`,
   );
   const selectBookmarks = db.prepare<[number], StateRecord>(
     'SELECT location_id AS locationID, state FROM bookmarks WHERE player_id = ? ORDER BY id',
@@ -458,9 +459,12 @@ export function openPlayerStore(dataDir: string): PlayerStore {
       const id = rowOf(player);
       return id === undefined ? [] : selectVisits.all(id);
     },
-    hasVisitAt(sub, locationID, dateMs) {
+    hasVisitAt(sub, visit, dateMs) {
       const id = idOf(sub);
-      return id !== undefined && selectVisitAt.get(id, locationID, dateMs) !== undefined;
+      if (id === undefined) return false;
+      return (
+        selectVisitAt.get(id, visit.locationID, dateMs, visit.type, visit.points) !== undefined
+      );
     },
     addVisit(sub, visit, dateMs) {
       return withPlayer(sub, (id) => insertVisit.run({ ...visit, playerId: id, dateMs }));
