@@ -31,6 +31,9 @@ jest.mock('@rnmapbox/maps', () => {
   };
   return { __esModule: true, default: Mapbox, ...Mapbox };
 });
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // The signed-in world starts the gesture root, whose native side the library's own setup fakes.
 require('react-native-gesture-handler/jestSetup');
 // No device position in tests: permission is refused unless a test grants it and sets fixes.

@@ -232,3 +232,27 @@ export async function expectInColumn(page: Page, testID: string): Promise<void> 
     throw new Error(`${testID} is not in the middle column: ${JSON.stringify(box)}`);
   }
 }
+
+/** The player's record as the player-data service holds it. */
+export async function fetchPlayerRecord(idToken: string) {
+  const response = await fetch(process.env.E2E_PLAYER_DATA_URL!, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: idToken },
+    body: JSON.stringify({
+      query:
+        'query getUser { getUser { points level adventures quests visits { locationID points date } } }',
+    }),
+  });
+  const body = (await response.json()) as {
+    data?: {
+      getUser: {
+        points: number | null;
+        level: number | null;
+        adventures: number | null;
+        quests: number | null;
+        visits: { locationID: string; points: number; date: string }[];
+      } | null;
+    };
+  };
+  return body.data?.getUser ?? null;
+}

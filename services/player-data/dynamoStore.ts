@@ -873,6 +873,16 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
       return { visits: Number(item.visitCount ?? 0), locationState, questsCompleted };
     },
 
+    async hasVisitAt(sub, visit, dateMs) {
+      const atThatMoment = await ownedItems(sub, `V#${pad(dateMs + DATE_OFFSET_MS, 16)}#`);
+      return atThatMoment.some(
+        (item) =>
+          item.locationID === visit.locationID &&
+          Number(item.type) === visit.type &&
+          Number(item.points) === visit.points,
+      );
+    },
+
     async hasVisited(sub, locationID) {
       return (
         (await getItem(tables.playerItems, { playerId: sub, item: `P#${locationID}` }, [

@@ -96,6 +96,17 @@ describe.each(STORES)('with the data in %s', (store) => {
       expect(((await getUser(player)).visits as unknown[]).length).toBe(8);
     });
 
+    it('answers a check-in sent again by a phone that missed the first answer, and keeps it once', async () => {
+      const player = await newPlayer();
+      const visit = visitOf(1, 'A1', 25, at());
+      for (let send = 0; send < 2; send++) {
+        expect((await gql(player, UPDATE_PROGRESS, progress(25, 0, 1, 0))).errors).toBeUndefined();
+        expect((await gql(player, CREATE_VISIT, visit)).data).toEqual({ createVisit: visit });
+      }
+      expect(await getUser(player)).toMatchObject({ points: 25, adventures: 1 });
+      expect(((await getUser(player)).visits as unknown[]).length).toBe(1);
+    });
+
     it('lets a player keep their own name in another case', async () => {
       const player = await newPlayer('Hamish');
       const renamed = await gql(player, UPDATE_TERMS, { username: 'HAMISH', tcagreed: 1 });

@@ -97,6 +97,8 @@ export function createResolvers(store: AnyPlayerStore, settings: ResolverSetting
     const { visit, dateMs } = checkVisit(input);
     if (!(await store.getPlayer(context.playerId))) throw noRecord();
     settings.takeWrite(context.playerId, 'visit');
+    // Sent again by a phone that did not hear the first answer: the same visit, kept once.
+    if (await store.hasVisitAt(context.playerId, visit, dateMs)) return visit;
     if (settings.scores) {
       await checkVisitEarned(settings.scores, store, context.playerId, visit, dateMs);
     }

@@ -134,7 +134,7 @@ describe.each(STORES)('player-data service over HTTP, data in %s', (store) => {
       visitAt('A7', '2024-05-30T18:45:10.120Z', 5),
       // 09:30 UTC: the newest, although its text sorts first.
       visitAt('E12', '2024-06-01T07:30:00.000-02:00', 0),
-      visitAt('A105', '2024-06-01T08:00:00.000Z', 5),
+      visitAt('A105', '2024-06-02T08:00:00.000Z', 5),
     ];
     for (const visit of written) {
       const reply = await gql(callum, CREATE_VISIT, visit);
@@ -147,7 +147,19 @@ describe.each(STORES)('player-data service over HTTP, data in %s', (store) => {
       points,
       date,
     });
-    expect(visits).toEqual([written[2], written[3], written[0], written[1]].map(pick));
+    expect(visits).toEqual([written[3], written[2], written[0], written[1]].map(pick));
+  });
+
+  it('keeps a visit sent again (same place, same moment) once, and answers it as sent', async () => {
+    const morag = await newPlayer('morag');
+    const visit = visitAt('A105', '2024-06-01T08:00:00.000Z');
+    const sameMoment = { ...visit, date: '2024-06-01T09:00:00.000+01:00' };
+    for (const sent of [visit, visit, sameMoment]) {
+      expect((await gql(morag, CREATE_VISIT, sent)).data).toEqual({ createVisit: sent });
+    }
+    await gql(morag, CREATE_VISIT, visitAt('A7', visit.date));
+    const visits = (await getUser(morag))?.visits as { locationID: string }[];
+    expect(visits.map((v) => v.locationID).sort()).toEqual(['A105', 'A7']);
   });
 
   it('replaces bookmarks and quest progress by key in place, and appends new keys', async () => {

@@ -164,6 +164,23 @@ interface RankedRow {
 
 type Row = Record<string, unknown>;
 
+/**
+ * A phone that lost its connection sends its waiting check-ins again, and one may already have
+ * arrived. A visit is the player's, at one place, at one moment: the same three again is the
+ * same visit and is kept once. Older data folders are cleared of repeats before the index.
+ */
+function keepVisitsOnce(db: Database.Database): void {
+  const present = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'visits_once'")
+    .get();
+  if (present) return;
+  db.transaction(() => {
+    db.exec(`DELETE FROM visits WHERE id NOT IN (
+               SELECT min(id) FROM visits GROUP BY player_id, location_id, date_ms)`);
+    db.exec('CREATE UNIQUE INDEX visits_once ON visits (player_id, location_id, date_ms)');
+  })();
+}
+
 /** The form in which two user names count as the same name on the board. */
 export function usernameKey(username: string | null | undefined): string | null {
   if (!username) return null;
@@ -224,6 +241,8 @@ export interface PlayerStore {
   // The lists of a record the store gave out (getPlayer, updatePlayer).
   listVisits(player: PlayerRecord): VisitRecord[];
   addVisit(sub: string, visit: VisitRecord, dateMs: number): boolean;
+  // Whether the player already has this very visit: the place, the moment, type and points.
+  hasVisitAt(sub: string, visit: VisitRecord, dateMs: number): boolean;
   listBookmarks(player: PlayerRecord): StateRecord[];
   putBookmark(sub: string, bookmark: StateRecord): boolean;
   listQuests(player: PlayerRecord): QuestRecord[];
@@ -285,6 +304,7 @@ export function openPlayerStore(dataDir: string): PlayerStore {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  keepVisitsOnce(db);
   migrateUsernameKeys(db);
   openRanking(db);
 
@@ -302,7 +322,12 @@ export function openPlayerStore(dataDir: string): PlayerStore {
   );
   const insertVisit = db.prepare(
     `INSERT INTO visits (player_id, type, location_id, points, lat, long, date, date_ms)
-     VALUES (@playerId, @type, @locationID, @points, @lat, @long, @date, @dateMs)`,
+     VALUES (@playerId, @type, @locationID, @points, @lat, @long, @date, @dateMs)
+     ON CONFLICT (player_id, location_id, date_ms) DO NOTHING`,
+  );
+  const selectVisitAt = db.prepare<[number, string, number, number, number], { one: number }>(
+    `SELECT 1 AS one FROM visits
+     WHERE player_id = ? AND location_id = ? AND date_ms = ? AND type = ? AND points = ?`,
   );
   const selectBookmarks = db.prepare<[number], StateRecord>(
     'SELECT location_id AS locationID, state FROM bookmarks WHERE player_id = ? ORDER BY id',
@@ -433,6 +458,13 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     listVisits(player) {
       const id = rowOf(player);
       return id === undefined ? [] : selectVisits.all(id);
+    },
+    hasVisitAt(sub, visit, dateMs) {
+      const id = idOf(sub);
+      if (id === undefined) return false;
+      return (
+        selectVisitAt.get(id, visit.locationID, dateMs, visit.type, visit.points) !== undefined
+      );
     },
     addVisit(sub, visit, dateMs) {
       return withPlayer(sub, (id) => insertVisit.run({ ...visit, playerId: id, dateMs }));

@@ -4,7 +4,10 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { signOutPlayer } from '@/auth/authService';
 import { resetBrowserAddress } from '@/platform/browserAddress';
 import { log } from '@/platform/log';
+import { pendingWritesNotice, usePendingWrites } from '@/playerData/pendingWrites';
 import { usePlayerLoader } from '@/playerData/usePlayerLoader';
+import { PendingWritesNotice } from '@/controls/PendingWritesNotice';
+import { TopLayer } from '@/platform/TopLayer';
 import { addListener } from '@reduxjs/toolkit';
 
 import { AccountCompletionDialog } from '@/account/AccountCompletionDialog';
@@ -26,6 +29,7 @@ import { colors } from '@/theme/colors';
 export function SignedInShell() {
   const dispatch = useAppDispatch();
   const { showing, waitingForNetwork, failure } = usePlayerLoader();
+  const notice = pendingWritesNotice(usePendingWrites());
 
   useEffect(resetBrowserAddress, []);
 
@@ -66,6 +70,12 @@ export function SignedInShell() {
       <RewardDialog />
       <CheckinDialog />
       <AccountCompletionDialog />
+      {/* Over every dialog, so a check-in kept on the phone is never a silent one. */}
+      {notice ? (
+        <TopLayer>
+          <PendingWritesNotice text={notice} />
+        </TopLayer>
+      ) : null}
     </View>
   );
 }

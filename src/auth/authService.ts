@@ -80,13 +80,6 @@ function asText(error: unknown): string {
   return asJson(error);
 }
 
-/** Signs the player out of the auth client (the player loader's way out of a record that cannot
- * be made). */
-export async function signOutPlayer(): Promise<void> {
-  ensureConfigured();
-  await signOut();
-}
-
 /** Restores the sign-in kept from an earlier run; fails when there is none. */
 export async function reconnectCurrentAuthenticatedUser(): Promise<void> {
   ensureConfigured();
@@ -345,6 +338,12 @@ export async function deleteProfile(
     return { kind: 'deleted', signedOut: false };
   }
   return { kind: 'deleted', signedOut: true };
+}
+
+/** Ends the stored sign-in, so the next start shows the sign-in screen. */
+export async function signOutPlayer(): Promise<void> {
+  ensureConfigured();
+  await signOut();
 }
 
 /** The user-pool ID token, for requests to the player-data service with user-pool auth. */

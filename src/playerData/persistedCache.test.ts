@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPlayerDataCache } from './cache';
+import { DurableValue } from './durableStore';
 import { GET_USER, type VisitEntry } from './operations';
 import {
   PERSISTED_CACHE_KEY,
@@ -23,6 +24,8 @@ async function waitFor(condition: () => boolean): Promise<void> {
   for (let turn = 0; turn < 100 && !condition(); turn++) await Promise.resolve();
   expect(condition()).toBe(true);
 }
+
+const storedCopy = () => new DurableValue(AsyncStorage, PERSISTED_CACHE_KEY).read();
 
 /** Lets the persistor's 1 s write debounce pass and its storage writes settle. */
 async function settle(): Promise<void> {
@@ -48,15 +51,13 @@ describe('persistCache', () => {
     const record = aPlayerRecord({ visits: visits(12_000) });
     cache.writeQuery({ query: GET_USER, data: { getUser: record } });
     await settle();
-    const first = await AsyncStorage.getItem(PERSISTED_CACHE_KEY);
+    const first = await storedCopy();
     expect(first!.length).toBeGreaterThan(1024 * 1024);
 
     const grown = { ...record, visits: visits(12_001) };
     cache.writeQuery({ query: GET_USER, data: { getUser: grown } });
     await settle();
-    expect((await AsyncStorage.getItem(PERSISTED_CACHE_KEY))!.length).toBeGreaterThan(
-      first!.length,
-    );
+    expect((await storedCopy())!.length).toBeGreaterThan(first!.length);
 
     const next = createPlayerDataCache();
     await persistCache(next).restored;
@@ -69,7 +70,7 @@ describe('persistCache', () => {
     const cache = createPlayerDataCache();
     await expect(persistCache(cache).restored).resolves.toBeUndefined();
     expect(cache.readQuery({ query: GET_USER })).toBeNull();
-    expect(await AsyncStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
+    expect(await storedCopy()).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Error restoring player data'));
     libraryLog.mockRestore();
   });
@@ -103,11 +104,11 @@ describe('PlayerCacheStorage', () => {
     const closed = storage.close('k');
     releases[0]();
     await closed;
-    expect(stored.has('k')).toBe(false);
+    expect(stored.size).toBe(0);
 
     await storage.setItem('k', 'player A again');
     expect(releases).toHaveLength(1);
-    expect(stored.has('k')).toBe(false);
+    expect(stored.size).toBe(0);
   });
 
   it('logs a failed write instead of throwing it', async () => {

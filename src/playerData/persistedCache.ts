@@ -3,6 +3,8 @@ import type { InMemoryCache } from '@apollo/client';
 import { CachePersistor, type PersistentStorage } from 'apollo3-cache-persist';
 import { log, warn } from '@/platform/log';
 
+import { DurableValue, type DeviceStorage } from './durableStore';
+
 /** Storage key of the persisted player-data cache on the device. */
 export const PERSISTED_CACHE_KEY = 'cairnwalk-player-data';
 
@@ -18,23 +20,30 @@ export const PERSISTED_CACHE_KEY = 'cairnwalk-player-data';
 const PERSISTED_CACHE_MAX_SIZE = false;
 const LARGE_COPY_WARNING = 1_500_000;
 
-export interface DeviceStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { DeviceStorage };
 
 /**
  * Runs the persistor's reads and writes one after another, so a purge can never be overtaken by
  * a write that was already on its way, and once closed it drops every later write: the next
- * player on this device must not find the last one's record.
+ * player on this device must not find the last one's record. Each copy is kept as a durable
+ * value, so a kill halfway through a write leaves the copy before it.
  */
 export class PlayerCacheStorage implements PersistentStorage<string> {
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
   private warned = false;
+  private readonly values = new Map<string, DurableValue>();
 
   constructor(private readonly device: DeviceStorage) {}
+
+  private value(key: string): DurableValue {
+    let value = this.values.get(key);
+    if (!value) {
+      value = new DurableValue(this.device, key);
+      this.values.set(key, value);
+    }
+    return value;
+  }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {
     const run = this.queue.then(step);
@@ -43,7 +52,7 @@ export class PlayerCacheStorage implements PersistentStorage<string> {
   }
 
   getItem(key: string): Promise<string | null> {
-    return this.enqueue(() => this.device.getItem(key));
+    return this.enqueue(() => this.value(key).read());
   }
 
   setItem(key: string, value: string): Promise<void> {
@@ -55,7 +64,7 @@ export class PlayerCacheStorage implements PersistentStorage<string> {
     return this.enqueue(async () => {
       if (this.closed) return;
       try {
-        await this.device.setItem(key, value);
+        await this.value(key).write(value);
       } catch (error) {
         // A failed write keeps the previous copy; the next cache write tries again.
         log('Error persisting player data: ' + String(error));
@@ -64,7 +73,7 @@ export class PlayerCacheStorage implements PersistentStorage<string> {
   }
 
   removeItem(key: string): Promise<void> {
-    return this.enqueue(() => this.device.removeItem(key));
+    return this.enqueue(() => this.value(key).remove());
   }
 
   /** Stops all writes and removes the stored copy once the writes already queued are done. */
@@ -76,6 +85,8 @@ export class PlayerCacheStorage implements PersistentStorage<string> {
 
 export interface PersistedCache {
   restored: Promise<void>;
+  /** Writes the cache to the device now instead of after the usual short wait. */
+  persistNow(): Promise<void>;
   purge(): Promise<void>;
   /** Stops persisting before the cache is cleared, so the emptied cache is not written back. */
   stop(): void;
@@ -109,6 +120,7 @@ export function persistCache(
     });
   return {
     restored,
+    persistNow: () => persistor.persist(),
     stop: () => persistor.remove(),
     purge: () => storage.close(PERSISTED_CACHE_KEY),
   };

@@ -1,13 +1,7 @@
-import { CombinedGraphQLErrors, type ApolloClient, type OperationVariables } from '@apollo/client';
+import type { ApolloClient, OperationVariables, TypedDocumentNode } from '@apollo/client';
 
 import type { ProgressRecord } from '@/domain/progress';
 
-import {
-  mergeIntoPlayer,
-  putVisitInFront,
-  replaceOrAppend,
-  updateCachedPlayer,
-} from './cacheUpdates';
 import {
   CREATE_USER_WITH_EMAIL,
   CREATE_VISIT,
@@ -20,16 +14,30 @@ import {
   type VisitVariables,
 } from './operations';
 import { setToList, type PlayerProfile } from './playerView';
+import {
+  applyToCache,
+  WRITE_KINDS,
+  failureKind,
+  failureMessage,
+  type FailureKind,
+  type QueuedWriteKind,
+  type QueuedWriteVariables,
+} from './writeKinds';
+import { writeQueueOf } from './writeQueue';
 import { log } from '@/platform/log';
 
 /**
- * What every write hands back. A write never rejects: its change shows at once, and when the
- * service refuses it or cannot be reached the change is withdrawn and the failure only logged.
- * `refused` came from the service and would fail again; `transport` may pass another time.
+ * What every write hands back. A write never rejects: its change shows at once. When the
+ * service refuses it (`refused`: it would fail again) the change is withdrawn. When the service
+ * cannot be reached (`transport`) a player-data write that waits on the device says `queued`:
+ * its change stays and the write is sent again when the connection returns; the account
+ * writes (creation, deletion) are withdrawn instead.
  */
 export type WriteOutcome<TData> =
-  | { data: TData; error?: undefined }
-  | { data?: undefined; error: { kind: 'refused' | 'transport'; message: string } };
+  | { data: TData; error?: undefined; queued?: undefined }
+  | { data?: undefined; error: { kind: FailureKind; message: string }; queued?: boolean };
+
+type DataOf<T> = T extends TypedDocumentNode<infer TData, never> ? TData : never;
 
 async function write<TData, TVariables extends OperationVariables>(
   client: ApolloClient,
@@ -40,11 +48,32 @@ async function write<TData, TVariables extends OperationVariables>(
     const result = await client.mutate(options);
     return { data: result.data as TData };
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = failureMessage(error);
     log(`Error writing player data (${name}): ${message}`);
-    const kind = CombinedGraphQLErrors.is(error) ? 'refused' : 'transport';
-    return { error: { kind, message } };
+    return { error: { kind: failureKind(error), message } };
   }
+}
+
+/**
+ * Hands the write to the client's queue. A client built without one (a bare client in a tool
+ * or a test) sends it once, as the account writes are sent.
+ */
+function queued<K extends QueuedWriteKind, TData>(
+  client: ApolloClient,
+  kind: K,
+  variables: QueuedWriteVariables[K],
+): Promise<WriteOutcome<TData>> {
+  const queue = writeQueueOf(client);
+  if (queue) return queue.enqueue(kind, variables) as Promise<WriteOutcome<TData>>;
+  const { name, mutation, result } = WRITE_KINDS[kind] as (typeof WRITE_KINDS)[QueuedWriteKind];
+  return write<TData, OperationVariables>(client, name, {
+    mutation: mutation as TypedDocumentNode<TData, OperationVariables>,
+    variables: variables as OperationVariables,
+    optimisticResponse: result(variables as never) as TData,
+    update: (cache, { data }) => {
+      if (data) applyToCache(cache, kind, data as Record<string, unknown>);
+    },
+  });
 }
 
 export function updateProgress(client: ApolloClient, progress: ProgressRecord) {
@@ -54,14 +83,11 @@ export function updateProgress(client: ApolloClient, progress: ProgressRecord) {
     quests: progress.quests,
     level: progress.level,
   };
-  return write(client, 'updateProgress', {
-    mutation: UPDATE_PROGRESS,
+  return queued<'updateProgress', DataOf<typeof UPDATE_PROGRESS>>(
+    client,
+    'updateProgress',
     variables,
-    optimisticResponse: { updateUser: { __typename: 'User', ...variables } },
-    update: (cache, { data }) => {
-      if (data) updateCachedPlayer(cache, (record) => mergeIntoPlayer(record, data.updateUser));
-    },
-  });
+  );
 }
 
 /** The profile fields that the profile save sends. */
@@ -94,26 +120,12 @@ export function updateProfile(client: ApolloClient, profile: ProfileFields) {
     // Only players who agreed reach the profile form.
     tcagreed: 1,
   };
-  return write(client, 'updateUser', {
-    mutation: UPDATE_PROFILE,
-    variables,
-    optimisticResponse: { updateUser: { __typename: 'User', ...variables } },
-    update: (cache, { data }) => {
-      if (data) updateCachedPlayer(cache, (record) => mergeIntoPlayer(record, data.updateUser));
-    },
-  });
+  return queued<'updateProfile', DataOf<typeof UPDATE_PROFILE>>(client, 'updateProfile', variables);
 }
 
 export function updateTerms(client: ApolloClient, username: string, agreed: boolean) {
   const variables = { username, tcagreed: agreed ? 1 : 0 };
-  return write(client, 'updateUser', {
-    mutation: UPDATE_TERMS,
-    variables,
-    optimisticResponse: { updateUser: { __typename: 'User', ...variables } },
-    update: (cache, { data }) => {
-      if (data) updateCachedPlayer(cache, (record) => mergeIntoPlayer(record, data.updateUser));
-    },
-  });
+  return queued<'updateTerms', DataOf<typeof UPDATE_TERMS>>(client, 'updateTerms', variables);
 }
 
 export function createUser(client: ApolloClient, username: string, email: string, agreed: boolean) {
@@ -134,34 +146,12 @@ export function deleteUser(client: ApolloClient) {
 
 export function setBookmark(client: ApolloClient, locationID: string, saved: boolean) {
   const variables = { locationID, state: saved ? 1 : 0 };
-  return write(client, 'updateState', {
-    mutation: UPDATE_STATE,
-    variables,
-    optimisticResponse: { updateState: { __typename: 'State', ...variables } },
-    update: (cache, { data }) => {
-      if (!data) return;
-      updateCachedPlayer(cache, (record) => ({
-        ...record,
-        locationState: replaceOrAppend(record.locationState, data.updateState, 'locationID'),
-      }));
-    },
-  });
+  return queued<'updateState', DataOf<typeof UPDATE_STATE>>(client, 'updateState', variables);
 }
 
 export function updateQuest(client: ApolloClient, questID: string, completed: string[]) {
   const variables = { questID, completed };
-  return write(client, 'updateQuest', {
-    mutation: UPDATE_QUEST,
-    variables,
-    optimisticResponse: { updateQuest: { __typename: 'Quest', ...variables } },
-    update: (cache, { data }) => {
-      if (!data) return;
-      updateCachedPlayer(cache, (record) => ({
-        ...record,
-        questsCompleted: replaceOrAppend(record.questsCompleted, data.updateQuest, 'questID'),
-      }));
-    },
-  });
+  return queued<'updateQuest', DataOf<typeof UPDATE_QUEST>>(client, 'updateQuest', variables);
 }
 
 export function addVisit(client: ApolloClient, visit: VisitVariables) {
@@ -173,16 +163,5 @@ export function addVisit(client: ApolloClient, visit: VisitVariables) {
     long: visit.long,
     date: visit.date,
   };
-  return write(client, 'createVisit', {
-    mutation: CREATE_VISIT,
-    variables,
-    optimisticResponse: { createVisit: { __typename: 'Visit', ...variables } },
-    update: (cache, { data }) => {
-      if (!data) return;
-      updateCachedPlayer(cache, (record) => ({
-        ...record,
-        visits: putVisitInFront(record.visits, data.createVisit),
-      }));
-    },
-  });
+  return queued<'createVisit', DataOf<typeof CREATE_VISIT>>(client, 'createVisit', variables);
 }

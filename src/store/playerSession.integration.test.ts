@@ -13,6 +13,7 @@ import { createConfirmedUser } from '../../services/auth/testing';
 import { startHarness, type Harness } from '../../services/player-data/testing/harness';
 import { createPlayerDataClient, type PlayerDataClient } from '@/playerData/client';
 import { GET_RANKS_GLOBAL, GET_USER } from '@/playerData/operations';
+import { DurableValue } from '@/playerData/durableStore';
 import { PERSISTED_CACHE_KEY } from '@/playerData/persistedCache';
 import { derivePlayerView } from '@/playerData/playerView';
 import { usePlayerView } from '@/playerData/readHooks';
@@ -254,7 +255,7 @@ describe('the player loader against the local service', () => {
 
 describe('signing out', () => {
   async function persistedCopy(): Promise<string | null> {
-    return AsyncStorage.getItem(PERSISTED_CACHE_KEY);
+    return new DurableValue(AsyncStorage, PERSISTED_CACHE_KEY).read();
   }
 
   it('gives a player who signs in straight after nothing of the last one', async () => {

@@ -16,7 +16,6 @@ export type MockedAuthService = {
 export function mockAuthService(): MockedAuthService {
   return {
     configureAuth: jest.fn(),
-    signOutPlayer: jest.fn(),
     refreshGoogleToken: jest.fn(),
     reconnectCurrentAuthenticatedUser: jest.fn(),
     signInWithUserName: jest.fn(),
@@ -29,6 +28,7 @@ export function mockAuthService(): MockedAuthService {
     signinWithFacebook: jest.fn(),
     recreateConfirmedUser: jest.fn(),
     deleteProfile: jest.fn(),
+    signOutPlayer: jest.fn(),
     getIdToken: jest.fn(),
     getCurrentCredentials: jest.fn(),
   };

@@ -1,0 +1,6 @@
+import { report } from './report';
+import { benchWriteQueue } from './writeQueue';
+
+it('write queue replay', async () => {
+  report(...(await benchWriteQueue()));
+});
