@@ -12,10 +12,15 @@ export type ExploreTabParamList = {
   ExploreList: { focusID?: string } | undefined;
 };
 
+export type ListsTabParamList = {
+  NextUp: undefined;
+  Achievements: undefined;
+};
+
 export type MainTabParamList = {
   Home: undefined;
   Explore: NavigatorScreenParams<ExploreTabParamList> | undefined;
-  Lists: undefined;
+  Lists: NavigatorScreenParams<ListsTabParamList> | undefined;
   RanksTab: undefined;
   Profile: undefined;
 };

@@ -33,6 +33,9 @@ export const colors = {
   scrim: '#00000055',
   /** Behind a dialog over a form. */
   scrimDark: '#00000066',
+  /** The notice shown while the first content loads. */
+  loadingPanel: '#95bdf0',
+  loadingTitle: '#aa0243',
   /** Behind an alert. */
   alertScrim: 'rgba(0,0,0,0.4)',
   /** The well-done dialog and a complete quest's page. */
@@ -60,4 +63,6 @@ export const colors = {
   ruleGrey: '#d0d0d0',
   /** The in-range banner. */
   bannerBlue: '#0042a3',
+  /** The category tags of a details page. */
+  tagGrey: '#d9d9d9',
 } as const;
