@@ -12,10 +12,16 @@ export interface FilterButtonProps {
   filterActive: number | boolean;
   small?: boolean;
   onPress?(): void;
+  testID?: string;
 }
 
 /** Opens the filter panel, green with the count while any filter differs from its default. */
-export function FilterButton({ filterActive, small = false, onPress }: FilterButtonProps) {
+export function FilterButton({
+  filterActive,
+  small = false,
+  onPress,
+  testID = 'filter-button',
+}: FilterButtonProps) {
   const active = filterActive === true || (typeof filterActive === 'number' && filterActive > 0);
   const color = active ? colors.filterGreen : colors.navy;
   const count = typeof filterActive === 'number' ? filterActive : undefined;
@@ -26,7 +32,7 @@ export function FilterButton({ filterActive, small = false, onPress }: FilterBut
   const icon = <Image source={filterIcon} style={[styles.icon, { tintColor: color }]} />;
   return (
     <DebouncedPressable
-      testID="filter-button"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => onPress?.()}
