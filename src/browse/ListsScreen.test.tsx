@@ -1,9 +1,12 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { anAdventure, aQuest, aQuestItem } from '@/content/testing/fixtures';
+import { AdventureDetailsScreen } from '@/discovery/AdventureDetailsScreen';
+import { CheckinDialog } from '@/discovery/CheckinDialog';
 import { advance, createWorld } from '@/discovery/testing/world';
 import { GET_USER } from '@/playerData/operations';
 import { aPlayerRecord } from '@/playerData/testing/playerRecords';
@@ -12,6 +15,16 @@ import { LOADING_DB_SUCCESS } from '@/store/actions';
 import { ListsScreen } from './ListsScreen';
 
 const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function Main() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Lists" component={ListsScreen} />
+      <Tabs.Screen name="Explore" component={View} />
+    </Tabs.Navigator>
+  );
+}
 
 // Three places north of Edinburgh's centre at growing distances.
 const DOCS = [
@@ -41,12 +54,15 @@ const visit = (locationID: string, date: string, points = 25) => ({
 async function show(options: Parameters<typeof createWorld>[0] = {}) {
   const world = createWorld({ docs: DOCS, position: CENTRE, ...options });
   await world.renderInWorld(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Lists" component={ListsScreen} />
-        <Stack.Screen name="AdventureDetails" component={View} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Main} />
+          <Stack.Screen name="AdventureDetails" component={AdventureDetailsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <CheckinDialog />
+    </>,
   );
   await advance(0);
   return world;
@@ -114,6 +130,21 @@ describe('the Lists tab', () => {
     });
     await advance(0);
     expect(achievements()).toEqual(['I1:50', 'A1:200']);
+  });
+
+  it('loses a place checked in on its details page once Next has led back to it', async () => {
+    await show();
+    await act(() => {});
+    await press(screen.getByTestId('card-body-A2'));
+    expect(screen.getByTestId('details-A2')).toBeTruthy();
+    await press(screen.getByTestId('details-control'));
+    await press(screen.getByTestId('checkin-button'));
+    expect(screen.queryByTestId('details-A2')).toBeNull();
+    expect(nextUp()).toEqual(['A2', 'I1', 'A1']);
+    await advance(2000);
+    expect(nextUp()).toEqual(['I1', 'A1']);
+    await openTab('achievements');
+    expect(achievements()).toEqual(['A2:5']);
   });
 
   it('re-sorts Next Up as the player walks, without querying again', async () => {

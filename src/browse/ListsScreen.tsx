@@ -71,7 +71,7 @@ export function ListsScreen() {
             testID="lists-heart"
             accessibilityRole="switch"
             accessibilityLabel="Favourites only"
-            accessibilityState={{ checked: saved }}
+            aria-checked={saved}
             onPress={() => dispatch(flipSavedFilter())}
             style={styles.heart}
           >

@@ -133,7 +133,7 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
         onPress={props.onHeart}
         accessibilityRole="button"
         accessibilityLabel={saved ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
-        accessibilityState={{ selected: saved }}
+        aria-selected={saved}
         style={styles.heart}
       >
         <Image source={saved ? heartFull : heartEmpty} style={styles.heartImage} />
