@@ -6,12 +6,13 @@ import { addListener } from '@reduxjs/toolkit';
 
 import { AccountCompletionDialog } from '@/account/AccountCompletionDialog';
 import { CheckinDialog } from '@/discovery/CheckinDialog';
+import { InRangeBanner } from '@/discovery/InRangeBanner';
 import { RewardDialog } from '@/discovery/RewardDialog';
 import { NAVIGATE_TO_NEXTUP } from '@/store/actions';
 import { setLocalStoreDispatch } from '@/store/contentLoading';
 import { useAppDispatch } from '@/store/store';
 
-import { openNextUp } from './navigation/signedInNavigation';
+import { openNextUp, openPlaceOnList } from './navigation/signedInNavigation';
 import { SignedInNavigator } from './navigation/SignedInNavigator';
 import { PlayerLoaderPicture } from './PlayerLoaderPicture';
 import { startPositionTracking } from './positionTracking';
@@ -44,6 +45,7 @@ export function SignedInShell() {
       <View style={showing ? styles.hidden : styles.shell}>
         <SignedInNavigator />
       </View>
+      {showing ? null : <InRangeBanner onOpen={openPlaceOnList} />}
       <RewardDialog />
       <CheckinDialog />
       <AccountCompletionDialog />

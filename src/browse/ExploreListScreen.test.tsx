@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { aConfig, anAdventure, aQuest, aQuestItem } from '@/content/testing/fixtures';
-import { advance, createWorld } from '@/discovery/testing/world';
+import { advance, createWorld, type WorldOptions } from '@/discovery/testing/world';
 import { LOADING_DB_SUCCESS } from '@/store/actions';
 
 import { ExploreListScreen } from './ExploreListScreen';
@@ -28,7 +28,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show(docs: NonNullable<Parameters<typeof createWorld>[0]>['docs'] = DOCS) {
+async function show(docs: WorldOptions['docs'] = DOCS) {
   const world = createWorld({ docs, position: { lat: 55.95, long: -3.19 } });
   await world.renderInWorld(
     <NavigationContainer>

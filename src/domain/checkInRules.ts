@@ -10,6 +10,7 @@ import { getLevel } from './rankTable';
 
 /** Every radius counts as this many kilometres while check-ins are being tested. */
 const TESTING_RADIUS_KM = 1000;
+const MEAN_EARTH_RADIUS_KM = 6371;
 
 export interface CheckInPlace extends Position {
   checkinRadius?: number | null;
@@ -28,7 +29,14 @@ export function isInRange(
   testing = checkinTesting,
 ): boolean {
   if (!position) return false;
-  return distance(place, position) < checkinRadiusKm(place, testing);
+  const radius = checkinRadiusKm(place, testing);
+  if (!(radius > 0)) return false;
+  // No way between two latitudes is shorter than along a meridian: a quick no for the many
+  // places far away, with a margin so that only the exact test decides at the edge.
+  const alongMeridian =
+    MEAN_EARTH_RADIUS_KM * Math.abs(((place.lat - position.lat) * Math.PI) / 180);
+  if (alongMeridian > radius * 1.000001) return false;
+  return distance(place, position) < radius;
 }
 
 /** Year, month and day of a moment in the device's time zone, or in the one named. */

@@ -10,3 +10,12 @@ export function openNextUp(): void {
   if (!signedInNavigation.isReady()) return;
   signedInNavigation.navigate('Main', { screen: 'Lists', params: { screen: 'NextUp' } });
 }
+
+/** A place's card on the explore list, brought into view. */
+export function openPlaceOnList(id: string): void {
+  if (!signedInNavigation.isReady()) return;
+  signedInNavigation.navigate('Main', {
+    screen: 'Explore',
+    params: { screen: 'ExploreList', params: { focusID: id } },
+  });
+}
