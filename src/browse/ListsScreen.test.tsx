@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Text } from 'react-native';
 
 import { anAdventure, aQuest, aQuestItem } from '@/content/testing/fixtures';
 import { AdventureDetailsScreen } from '@/discovery/AdventureDetailsScreen';
@@ -17,11 +17,17 @@ import { ListsScreen } from './ListsScreen';
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
+/** The Explore tab's stand-in: it shows what it was opened with. */
+function Where() {
+  const route = useRoute();
+  return <Text testID="at-explore">{JSON.stringify(route.params ?? {})}</Text>;
+}
+
 function Main() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
       <Tabs.Screen name="Lists" component={ListsScreen} />
-      <Tabs.Screen name="Explore" component={View} />
+      <Tabs.Screen name="Explore" component={Where} />
     </Tabs.Navigator>
   );
 }
@@ -145,6 +151,17 @@ describe('the Lists tab', () => {
     expect(nextUp()).toEqual(['I1', 'A1']);
     await openTab('achievements');
     expect(achievements()).toEqual(['A2:5']);
+  });
+
+  it('shows a far card’s place on the explore map', async () => {
+    // A kilometre north of the farthest place, which is now the nearest and out of range.
+    await show({ position: { lat: 56.01, long: -3.19 } });
+    await act(() => {});
+    expect(screen.getByTestId('card-control-A1')).toHaveTextContent('Map');
+    await press(screen.getByTestId('card-control-A1'));
+    expect(screen.getByTestId('at-explore')).toHaveTextContent(
+      '{"screen":"ExploreMap","params":{"selectedID":"A1"}}',
+    );
   });
 
   it('re-sorts Next Up as the player walks, without querying again', async () => {
