@@ -1,6 +1,8 @@
 module.exports = function (api) {
   const platform = api.caller((caller) => caller && caller.platform);
   api.cache.using(() => platform);
+  // Metro splits the bundle at import(); Jest without ES module support needs it as a require.
+  const isJest = api.env('test');
   // The SQLite database adapter on the phones needs Node's crypto, stream and buffer; the web
   // build and the tests keep their own.
   const nativeShims =
@@ -20,5 +22,6 @@ module.exports = function (api) {
           ],
         ]
       : [];
-  return { presets: ['babel-preset-expo'], plugins: nativeShims };
+  const jestOnly = isJest ? ['@babel/plugin-transform-dynamic-import'] : [];
+  return { presets: ['babel-preset-expo'], plugins: [...nativeShims, ...jestOnly] };
 };

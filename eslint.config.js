@@ -31,6 +31,13 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The web build's fonts are WOFF2 assets (metro.config.js adds the extension).
+    files: ['src/theme/fontFiles.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }],
+    },
+  },
+  {
     // Jest's module factories must require what they return.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

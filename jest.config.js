@@ -29,6 +29,10 @@ const shared = {
   preset: 'jest-expo/ios',
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The web build's fonts are WOFF2 files, an asset type Metro learns from metro.config.js.
+  transform: {
+    '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   moduleNameMapper: {
     // The device database adapters cannot run in Node; tests use PouchDB's memory adapter.
     '^(.*)/localDatabaseAdapter$': '<rootDir>/src/content/localDatabaseAdapter.memory.ts',

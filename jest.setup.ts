@@ -7,6 +7,8 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 // A web view needs a device; in tests it is a plain view.
 jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+// The signed-in world starts the gesture root, whose native side the library's own setup fakes.
+require('react-native-gesture-handler/jestSetup');
 // No device position in tests: permission is refused unless a test grants it and sets fixes.
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },

@@ -4,13 +4,29 @@ const config = getDefaultConfig(__dirname);
 
 // The AWS SDK's CommonJS build is for Node; its ES build carries the React Native runtime.
 const AWS_SDK = /^@(aws-sdk|smithy|aws-crypto)\//;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
+// The identity-pool client never streams; on the web its event-stream code, fetched apart,
+// would only share the client's own modules and so drag them into the first bundle.
+const EVENT_STREAMS = '@smithy/core/event-streams';
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === EVENT_STREAMS) return { type: 'empty' };
+  return context.resolveRequest(
     platform !== 'web' && AWS_SDK.test(moduleName)
       ? { ...context, mainFields: ['react-native', 'browser', 'module', 'main'] }
       : context,
     moduleName,
     platform,
   );
+};
+
+// A module runs when it is first used rather than when the bundle starts, so the first screen
+// does not wait for code only later screens call.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// The web build's fonts are WOFF2 files (src/assets/fonts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;

@@ -7,20 +7,44 @@ import sirv from 'sirv';
 
 const root = path.resolve(__dirname, '../..');
 
+export interface ExportOptions {
+  /** Another app to export with the same settings (the benchmark's bare app). */
+  projectRoot?: string;
+  /** Source maps beside the bundles, to tell what the bundles are made of. */
+  sourceMaps?: boolean;
+}
+
 /** Exports the web build pointed at the given services. */
-export function exportWebBuild(outputDir: string, env: Record<string, string>): void {
-  // The legal documents the web build serves are filled in from the settings first.
-  const docs = spawnSync('npx', ['tsx', 'scripts/licences.ts'], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-  });
-  if (docs.status !== 0) throw new Error(`Legal documents failed:\n${docs.stdout}\n${docs.stderr}`);
+export function exportWebBuild(
+  outputDir: string,
+  env: Record<string, string>,
+  { projectRoot = root, sourceMaps = false }: ExportOptions = {},
+): void {
+  if (projectRoot === root) {
+    // The legal documents the web build serves are filled in from the settings first.
+    const docs = spawnSync('npx', ['tsx', 'scripts/licences.ts'], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      encoding: 'utf8',
+    });
+    if (docs.status !== 0) {
+      throw new Error(`Legal documents failed:\n${docs.stdout}\n${docs.stderr}`);
+    }
+  }
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
-      cwd: root,
+      cwd: projectRoot,
       env: { ...process.env, ...env, CI: '1' },
       encoding: 'utf8',
     },

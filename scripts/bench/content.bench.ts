@@ -60,10 +60,8 @@ it('filter query over 10 000 documents', async () => {
   }
 
   report(
-    `getFilteredAdventureIDs(filterDefault), ${table.size} documents`,
-    `  query                       ${query.toFixed(2)} ms`,
-    `  bare loop                   ${loop.toFixed(2)} ms`,
-    `  ratio query / loop          ${ratio(query, loop)}   (target ≤ 3)`,
+    `getFilteredAdventureIDs(filterDefault), ${table.size} documents (best of ${QUERY_RUNS})`,
+    `  query / bare walk           ${query.toFixed(2)} ms / ${loop.toFixed(2)} ms = ${ratio(query, loop)} (goal ≤ 1.5)`,
     `  content table memory        ${((heapAfter - heapBefore) / 1024 / 1024).toFixed(1)} MiB (heap growth while loading)`,
   );
   expect(table.size).toBeGreaterThan(0);

@@ -129,14 +129,15 @@ export async function benchPlayerData(): Promise<string[]> {
         fastest[kind] = Math.min(fastest[kind], await batch(kinds[kind])());
       }
     }
-    const perSecond = (ms: number) => (REQUESTS / ms) * 1000;
+    const perRequest = (ms: number) => ms / REQUESTS;
     const [ping, getUser, createVisit] = [fastest.ping, fastest.getUser, fastest.createVisit].map(
-      perSecond,
+      perRequest,
     );
+    const ms = (value: number) => `${value.toFixed(3)} ms`;
     return [
-      `player-data over loopback: bare SELECT 1 round trip ${ping.toFixed(0)} req/s; ` +
-        `getUser ${getUser.toFixed(0)} req/s (ratio ${ratio(getUser, ping)}); ` +
-        `createVisit ${createVisit.toFixed(0)} req/s (ratio ${ratio(createVisit, ping)})`,
+      `player-data over loopback, per request (best of ${ROUNDS} rounds of ${REQUESTS}), against a bare authenticated SELECT 1 round trip`,
+      `  getUser / bare round trip     ${ms(getUser)} / ${ms(ping)} = ${ratio(getUser, ping)} (goal ≤ 2)`,
+      `  createVisit / bare round trip ${ms(createVisit)} / ${ms(ping)} = ${ratio(createVisit, ping)} (goal none set)`,
     ];
   } finally {
     await harness.stop();

@@ -142,10 +142,12 @@ export function createResolvers(store: PlayerStore, settings: ResolverSettings) 
       createUserWithEmail,
       deleteUser,
     },
+    // The record the parent field resolved carries its row, so the lists cost no further
+    // lookup of the player.
     User: {
-      locationState: (player: PlayerRecord) => store.listBookmarks(player.sub),
-      visits: (player: PlayerRecord) => store.listVisits(player.sub),
-      questsCompleted: (player: PlayerRecord) => store.listQuests(player.sub),
+      locationState: (player: PlayerRecord) => store.listBookmarks(player),
+      visits: (player: PlayerRecord) => store.listVisits(player),
+      questsCompleted: (player: PlayerRecord) => store.listQuests(player),
     },
   };
 }

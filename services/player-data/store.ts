@@ -27,6 +27,8 @@ export interface ProfileFields {
 
 export type PlayerRecord = { [K in keyof ProfileFields]-?: ProfileFields[K] | null } & {
   sub: string;
+  /** The record's row: its lists are read by it, without looking the player up again. */
+  rowId: number;
 };
 
 export interface VisitRecord {
@@ -160,7 +162,7 @@ function decodeList<T>(value: unknown): T[] | null {
 }
 
 function toPlayer(row: Row): PlayerRecord {
-  const player: Row = { sub: row.sub };
+  const player: Row = { sub: row.sub, rowId: row.id };
   for (const [field, column, kind] of COLUMNS) {
     player[field] =
       kind === 'list' ? decodeList<string | null>(row[column]) : (row[column] ?? null);
@@ -176,11 +178,12 @@ export interface PlayerStore {
   updatePlayer(sub: string, fields: ProfileFields): PlayerRecord | null;
   // False when the player has no record.
   deletePlayer(sub: string): boolean;
-  listVisits(sub: string): VisitRecord[];
+  // The lists of a record the store gave out (getPlayer, updatePlayer).
+  listVisits(player: PlayerRecord): VisitRecord[];
   addVisit(sub: string, visit: VisitRecord, dateMs: number): boolean;
-  listBookmarks(sub: string): StateRecord[];
+  listBookmarks(player: PlayerRecord): StateRecord[];
   putBookmark(sub: string, bookmark: StateRecord): boolean;
-  listQuests(sub: string): QuestRecord[];
+  listQuests(player: PlayerRecord): QuestRecord[];
   putQuest(sub: string, quest: QuestRecord): boolean;
   ranking(sub: string): Ranking;
   // When the record was made, in milliseconds; null when there is none.
@@ -351,25 +354,21 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     deletePlayer(sub) {
       return removePlayer.run(sub).changes === 1;
     },
-    listVisits(sub) {
-      const id = idOf(sub);
-      return id === undefined ? [] : selectVisits.all(id);
+    listVisits({ rowId }) {
+      return selectVisits.all(rowId);
     },
     addVisit(sub, visit, dateMs) {
       return withPlayer(sub, (id) => insertVisit.run({ ...visit, playerId: id, dateMs }));
     },
-    listBookmarks(sub) {
-      const id = idOf(sub);
-      return id === undefined ? [] : selectBookmarks.all(id);
+    listBookmarks({ rowId }) {
+      return selectBookmarks.all(rowId);
     },
     putBookmark(sub, bookmark) {
       return withPlayer(sub, (id) => upsertBookmark.run({ ...bookmark, playerId: id }));
     },
-    listQuests(sub) {
-      const id = idOf(sub);
-      if (id === undefined) return [];
+    listQuests({ rowId }) {
       return selectQuests
-        .all(id)
+        .all(rowId)
         .map((row) => ({ questID: row.questID, completed: decodeList<string>(row.completed) }));
     },
     putQuest(sub, quest) {

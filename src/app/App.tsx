@@ -1,41 +1,43 @@
 import 'react-native-get-random-values';
 
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { configureAuth } from '@/auth/authService';
 import { setDefaultDateLocale } from '@/controls/DateText';
-import { useAppFonts } from '@/theme/appFonts';
+import { allAppFontsLoaded, startFirstFonts, useAppFonts } from '@/theme/appFonts';
 import { locale } from '@/domain/constants';
 import { AlertHost } from '@/platform/AlertHost';
 import { createAppStore } from '@/store/store';
 
 import { startCrashReporter } from '@/platform/crashReporter';
+import { afterFirstScreen } from '@/platform/firstScreen';
 import { LaunchSplashOverlay } from './LaunchSplashOverlay';
 import { RootView } from './RootView';
 import '@/platform/launchSplash';
 
+// The first screen's faces are on their way while the rest of the app starts.
+startFirstFonts();
 startCrashReporter();
 configureAuth();
 const store = createAppStore();
 setDefaultDateLocale(locale);
+// The faces only later screens draw come once the first screen is up, without holding it back.
+afterFirstScreen(() => void allAppFontsLoaded());
 
 export default function App() {
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.app}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <View style={styles.app}>
-            {fontsReady ? <RootView /> : null}
-            <LaunchSplashOverlay />
-            <AlertHost />
-          </View>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <View style={styles.app}>
+          {fontsReady ? <RootView /> : null}
+          <LaunchSplashOverlay />
+          <AlertHost />
+        </View>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 

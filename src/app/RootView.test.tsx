@@ -13,6 +13,7 @@ jest.mock('@/auth/authService', () =>
 // The content replica and its sync are not under test here.
 jest.mock('@/store/contentLoading', () => ({
   loadAll: () => () => {},
+  holdReplicaCode: () => () => {},
   setLocalStoreDispatch: () => {},
 }));
 

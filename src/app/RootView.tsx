@@ -1,32 +1,17 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { reconnectCurrentAuthenticatedUser } from '@/auth/authService';
-import type { PlayerDataClient } from '@/playerData/client';
 import { backButtonPressed } from '@/store/actions';
-import { loadAll } from '@/store/contentLoading';
-import { login, logout } from '@/store/session';
+import { holdReplicaCode, loadAll } from '@/store/contentLoading';
+import { login, logout, setPlayerDataCodeLoader } from '@/store/session';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 
 import { RootStack } from './navigation/RootStack';
-import { signedInNavigation } from './navigation/signedInNavigation';
-import { SignedInShell } from './SignedInShell';
+import { LazySignedInWorld, loadSignedInWorld } from './lazyWorlds';
+import { afterFirstScreen } from '@/platform/firstScreen';
 import { log } from '@/platform/log';
-
-/** Draws nothing until the player's cache is back from the device. */
-function CacheGate({ client, children }: { client: PlayerDataClient; children: React.ReactNode }) {
-  const [restored, setRestored] = useState<PlayerDataClient | null>(null);
-  useEffect(() => {
-    let current = true;
-    void client.restored.then(() => current && setRestored(client));
-    return () => {
-      current = false;
-    };
-  }, [client]);
-  return restored === client ? children : null;
-}
 
 /** Starts the app's work once, then shows the signed-out or the signed-in world. */
 export function RootView() {
@@ -35,7 +20,11 @@ export function RootView() {
   const checkedSignIn = useAppSelector((state) => state.loginStatus.checkedSignIn);
   const client = useAppSelector((state) => state.loginStatus.appSyncClient);
 
+  const releaseReplica = useRef<(() => void) | null>(null);
+
   useEffect(() => {
+    setPlayerDataCodeLoader(loadSignedInWorld);
+    releaseReplica.current = holdReplicaCode();
     reconnectCurrentAuthenticatedUser()
       .then(() => dispatch(login()))
       .catch(() => {
@@ -52,17 +41,19 @@ export function RootView() {
     return () => subscription.remove();
   }, [dispatch]);
 
+  // The content load waits for its code until the sign-in is known; a signed-out player's
+  // sign-in screen is drawn first.
+  useEffect(() => {
+    const release = releaseReplica.current;
+    if (!checkedSignIn || !release) return;
+    releaseReplica.current = null;
+    if (logedIn) release();
+    else afterFirstScreen(release);
+  }, [checkedSignIn, logedIn]);
+
   if (!checkedSignIn) return null;
   if (logedIn && client) {
-    return (
-      <ApolloProvider client={client.apollo}>
-        <CacheGate client={client}>
-          <NavigationContainer key="signed-in" ref={signedInNavigation}>
-            <SignedInShell />
-          </NavigationContainer>
-        </CacheGate>
-      </ApolloProvider>
-    );
+    return <LazySignedInWorld client={client} />;
   }
   return (
     <NavigationContainer key="signed-out">

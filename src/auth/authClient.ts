@@ -2,13 +2,7 @@
 // the user pool and identity pool via Amplify, plus federated (Facebook) logins, which Amplify
 // cannot take as a token, via the identity pool's own API. Failures from the pools carry
 // `code` (the Cognito exception name) and `message`, which the screens branch on and show.
-import {
-  CognitoIdentityClient,
-  GetCredentialsForIdentityCommand,
-  GetIdCommand,
-} from '@aws-sdk/client-cognito-identity';
 import { Amplify, type ResourcesConfig } from 'aws-amplify';
-import { configureAutoTrack } from 'aws-amplify/analytics';
 import {
   confirmResetPassword,
   confirmSignUp as amplifyConfirmSignUp,
@@ -25,6 +19,8 @@ import {
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
 import type { AuthConfigurationRecord } from '@/config/deploymentSettings';
+import { afterFirstScreen } from '@/platform/firstScreen';
+import { log } from '@/platform/log';
 
 export interface AuthFailure extends Error {
   /** The Cognito exception name; absent when the pool gave no answer (network, local checks). */
@@ -151,7 +147,13 @@ export function configure(
   }
   Amplify.configure(resources);
   if (!Analytics.disabled && Analytics.autoSessionRecord) {
-    configureAutoTrack({ enable: true, type: 'session' });
+    // The session recorder's code is fetched once the first screen is up.
+    afterFirstScreen(() => {
+      import('aws-amplify/analytics').then(
+        ({ configureAutoTrack }) => configureAutoTrack({ enable: true, type: 'session' }),
+        (error: unknown) => log('Error starting session recording:', error),
+      );
+    });
   }
 }
 
@@ -237,19 +239,24 @@ export function updateUserAttributes(
   return call(() => amplifyUpdateUserAttributes({ userAttributes: attributes }));
 }
 
-function identityClient(): CognitoIdentityClient {
+// The identity pool's own client serves only Facebook players: its code is fetched on that path.
+async function identityPool() {
   const { Auth } = config();
-  return new CognitoIdentityClient({
+  const sdk = await import('@aws-sdk/client-cognito-identity');
+  const client = new sdk.CognitoIdentityClient({
     region: Auth.identityPoolId.split(':')[0] || Auth.region,
     endpoint: Auth.identityPoolEndpoint,
   });
+  return { sdk, client };
 }
 
 async function federatedCredentials(identityId: string, logins: Record<string, string>) {
-  const client = identityClient();
+  const { sdk, client } = await identityPool();
   try {
     const { Credentials } = await call(() =>
-      client.send(new GetCredentialsForIdentityCommand({ IdentityId: identityId, Logins: logins })),
+      client.send(
+        new sdk.GetCredentialsForIdentityCommand({ IdentityId: identityId, Logins: logins }),
+      ),
     );
     if (!Credentials?.AccessKeyId || !Credentials.SecretKey) {
       throw failure(undefined, 'The identity pool gave no credentials.');
@@ -276,11 +283,11 @@ export async function federatedSignIn(
     throw failure(undefined, 'A social sign-in needs an identity pool, and none is configured.');
   }
   const logins = { [PROVIDER_KEYS[provider]]: token.token };
-  const client = identityClient();
+  const { sdk, client } = await identityPool();
   let identityId: string | undefined;
   try {
     ({ IdentityId: identityId } = await call(() =>
-      client.send(new GetIdCommand({ IdentityPoolId: Auth.identityPoolId, Logins: logins })),
+      client.send(new sdk.GetIdCommand({ IdentityPoolId: Auth.identityPoolId, Logins: logins })),
     ));
   } finally {
     client.destroy();

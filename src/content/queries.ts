@@ -17,10 +17,12 @@ export type GetLastVisit = (id: string) => string | null | undefined | false;
 const CATEGORY_SWITCHES = Object.keys(
   filterValue.category,
 ) as (keyof typeof filterValue.category)[];
+const CATEGORY_COUNT = Math.max(...CATEGORY_SWITCHES.map((name) => filterValue.category[name])) + 1;
 
 /** Which category indexes the filter set lets through, looked up by index. */
 function switchedCategories(filters: FilterSet): boolean[] {
-  const open: boolean[] = [];
+  // A dense array: a lookup past its end or at an unswitched index gives a falsy value.
+  const open = new Array<boolean>(CATEGORY_COUNT).fill(false);
   for (const name of CATEGORY_SWITCHES) if (filters[name]) open[filterValue.category[name]] = true;
   return open;
 }
@@ -32,7 +34,8 @@ function requireGetter<T>(getter: T | undefined, name: string): T {
 
 /**
  * The admission test for one filter set. Built once per query: it runs for every item, so
- * what depends only on the switches is worked out beforehand.
+ * what depends only on the switches is worked out beforehand and a switch at its neutral
+ * setting costs nothing per item.
  */
 export function admissionTest(
   filters: FilterSet,
@@ -41,42 +44,49 @@ export function admissionTest(
   furtherTest?: (item: Item) => boolean,
 ): (item: Item) => boolean {
   const categories = switchedCategories(filters);
-  const accessFiltered = filters.disabled || filters.disabledLimited;
+  const {
+    saved,
+    completed,
+    indoor,
+    outdoor,
+    free,
+    paid,
+    disabled,
+    disabledLimited,
+    DOE19_28,
+    DOE19_29,
+    DOE19_only,
+    DOE19_booking,
+  } = filters;
+  const accessFiltered = disabled || disabledLimited;
+  const specialFiltered = !DOE19_28 || !DOE19_29 || DOE19_only;
+  // The getters are looked up when a switch needs them, so a missing one fails the query.
+  const bookmarked = saved ? () => requireGetter(isSaved, 'bookmark') : undefined;
+  const visited = completed ? () => requireGetter(getLastVisit, 'visit') : undefined;
   return (item) => {
-    if (filters.saved && !requireGetter(isSaved, 'bookmark')(item.id)) return false;
-    if (filters.completed && requireGetter(getLastVisit, 'visit')(item.id) == null) return false;
-    if (!filters.indoor && item.indoorOutdoor === filterValue.indoor) return false;
-    if (!filters.outdoor && item.indoorOutdoor === filterValue.outdoor) return false;
-    if (!filters.free && item.free) return false;
-    if (!filters.paid && !item.free) return false;
+    if (bookmarked && !bookmarked()(item.id)) return false;
+    if (visited && visited()(item.id) == null) return false;
+    if (!indoor && item.indoorOutdoor === filterValue.indoor) return false;
+    if (!outdoor && item.indoorOutdoor === filterValue.outdoor) return false;
+    if (!free && item.free) return false;
+    if (!paid && !item.free) return false;
     if (accessFiltered) {
-      const access =
-        (filters.disabledLimited && item.disabled === 2) ||
-        (filters.disabled && item.disabled === 1);
+      const access = (disabledLimited && item.disabled === 2) || (disabled && item.disabled === 1);
       if (!access) return false;
     }
-    const special = item.special;
-    if (!filters.DOE19_28 && special && special.do28) return false;
-    if (!filters.DOE19_29 && special && special.do29) return false;
-    if (filters.DOE19_only && !special) return false;
-    if (filters.DOE19_booking && !item.booking) return false;
+    if (specialFiltered) {
+      const special = item.special;
+      if (!DOE19_28 && special && special.do28) return false;
+      if (!DOE19_29 && special && special.do29) return false;
+      if (DOE19_only && !special) return false;
+    }
+    if (DOE19_booking && !item.booking) return false;
     if (furtherTest && !furtherTest(item)) return false;
     const own = item.category;
     if (own === undefined) return false;
     for (let i = 0; i < own.length; i++) if (categories[own[i]]) return true;
     return false;
   };
-}
-
-/** Whether an item passes every switch of the filter set. */
-export function isAdmitted(
-  item: Item,
-  filters: FilterSet,
-  isSaved: IsSaved | undefined,
-  getLastVisit: GetLastVisit | undefined,
-  furtherTest?: (item: Item) => boolean,
-): boolean {
-  return admissionTest(filters, isSaved, getLastVisit, furtherTest)(item);
 }
 
 /** Ids of the adventures, then the quest items, that pass the filter set, in table order. */
@@ -102,12 +112,7 @@ export async function getFilteredAdventureIDs(
     // One walk, in table order: adventures straight into the result, quest items after them.
     table.forEach((doc) => {
       if ('adventure' in doc) {
-        if (
-          withAdventures &&
-          (!filters || isAdmitted(doc.adventure, filters, isSaved, getLastVisit, furtherTest))
-        ) {
-          result.push({ id: doc.adventure.id });
-        }
+        if (withAdventures && admits(doc.adventure)) result.push({ id: doc.adventure.id });
       } else if ('quest' in doc) {
         // Quest items that belong to no quest are never listed.
         if (withQuestItems && doc.quest.quests.length > 0 && admits(doc.quest)) {

@@ -1,10 +1,17 @@
-import Bugsnag from '@bugsnag/js';
-
 import { crashReporterConfig } from '@/platform/crashReporterConfig';
 import type { StartCrashReporter } from './crashReporter.types';
 
-/** Started once; it reports unhandled errors by itself. */
+import { afterFirstScreen } from './firstScreen';
+import { log } from './log';
+
+/** Started once, after the first screen; it reports unhandled errors by itself. */
 export const startCrashReporter: StartCrashReporter = () => {
   const config = crashReporterConfig();
-  if (config) Bugsnag.start(config);
+  if (!config) return;
+  afterFirstScreen(() => {
+    import('@bugsnag/js').then(
+      ({ default: Bugsnag }) => Bugsnag.start(config),
+      (error: unknown) => log('Error starting the crash reporter:', error),
+    );
+  });
 };

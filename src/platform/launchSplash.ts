@@ -1,5 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { markFirstScreenShown } from './firstScreen';
+
 /** The launch splash fades in and out over this long. */
 export const SPLASH_FADE_MS = 250;
 
@@ -16,6 +18,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 });
 
 export function hideLaunchSplash(): void {
+  markFirstScreenShown();
   if (systemSplashShowing) {
     systemSplashShowing = false;
     SplashScreen.setOptions({ duration: SPLASH_FADE_MS, fade: true });

@@ -6,6 +6,7 @@ import { aConfig, adventures } from '@/content/testing/fixtures';
 
 import {
   cancelPendingReloadForTests,
+  holdReplicaCode,
   load,
   loadAll,
   RELOAD_DEBOUNCE_MS,
@@ -116,6 +117,26 @@ describe('loadAll', () => {
       expect(store.getState().offlineDB.loaded).toBe(loaded);
     },
   );
+});
+
+describe('holdReplicaCode', () => {
+  it('keeps the start-up load and sync waiting until released', async () => {
+    await freshContentDatabase(adventures(20));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const store = createAppStore();
+    const release = holdReplicaCode();
+    store.dispatch(loadAll());
+    await settle();
+    jest.advanceTimersByTime(SYNC_START_DELAY_MS);
+    await settle();
+    expect(store.getState().offlineDB.loaded).toBe(0);
+    expect(mockSyncDB).not.toHaveBeenCalled();
+
+    release();
+    await settle();
+    expect(store.getState().offlineDB.loaded).toBe(1);
+    expect(mockSyncDB).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('config filters', () => {

@@ -3,8 +3,8 @@ import debounce from 'lodash.debounce';
 
 import { getConfig } from '@/content/contentTable';
 import type { ConfigMember } from '@/content/documents';
-import { loadDB } from '@/content/loadDB';
-import { syncDB } from '@/content/syncDB';
+
+import { log } from '@/platform/log';
 
 import { LOADING_DB_SUCCESS, loadDBError, setFilters } from './actions';
 
@@ -12,6 +12,43 @@ import { LOADING_DB_SUCCESS, loadDBError, setFilters } from './actions';
 export const SYNC_START_DELAY_MS = 1500;
 /** Sync-driven reloads wait until the change feed has been quiet this long. */
 export const RELOAD_DEBOUNCE_MS = 10000;
+
+type Replica = typeof import('@/content/replica');
+
+// The replica's code comes apart from the first screen. The start-up load asks for it at once,
+// unless the app holds it back until it knows whom it shows (see holdReplicaCode).
+let replica: Replica | undefined;
+let replicaLoading: Promise<Replica> | undefined;
+let held: Promise<void> | undefined;
+
+/**
+ * Holds back fetching the replica's code, and so the start-up load, until the returned release
+ * is called. The root calls it once the sign-in is known: at once for a signed-in player, after
+ * the first screen for anybody else, so that the sign-in screen is not kept waiting by it.
+ */
+export function holdReplicaCode(): () => void {
+  let release: () => void = () => {};
+  const hold: Promise<void> = new Promise<void>((resolve) => {
+    release = () => {
+      if (held === hold) held = undefined;
+      resolve();
+    };
+  });
+  held = hold;
+  return release;
+}
+
+/** The replica's code when it is there and not held back. */
+function readyReplica(): Replica | undefined {
+  return held ? undefined : replica;
+}
+
+async function loadReplica(): Promise<Replica> {
+  if (held) await held;
+  replicaLoading ??= import('@/content/replica').then((loaded) => (replica = loaded));
+  replicaLoading.catch(() => (replicaLoading = undefined));
+  return replicaLoading;
+}
 
 function reason(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -36,6 +73,7 @@ function applyConfigFilters(config: ConfigMember): void {
 /** Loads the content table once, publishing each partial table and then the whole one. */
 export async function load(dispatch: Dispatch, syncOnly: boolean): Promise<void> {
   try {
+    const { loadDB } = readyReplica() ?? (await loadReplica());
     const table = await loadDB(
       (partial) => dispatch(LOADING_DB_SUCCESS({ data: partial, syncOnly })),
       applyConfigFilters,
@@ -59,7 +97,11 @@ export function loadAll() {
   return (dispatch: Dispatch): void => {
     void load(dispatch, false);
     setTimeout(() => {
-      void syncDB((syncOnly?: boolean) => reloadLater(dispatch, syncOnly));
+      const startSync = ({ syncDB }: Replica) =>
+        void syncDB((syncOnly?: boolean) => reloadLater(dispatch, syncOnly));
+      const ready = readyReplica();
+      if (ready) startSync(ready);
+      else loadReplica().then(startSync, (error: unknown) => log('Sync Error', error));
     }, SYNC_START_DELAY_MS);
   };
 }
@@ -69,4 +111,5 @@ export function cancelPendingReloadForTests(): void {
   debouncedLoad?.cancel();
   debouncedLoad = undefined;
   shellDispatch = undefined;
+  held = undefined;
 }

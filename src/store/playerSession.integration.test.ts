@@ -6,7 +6,7 @@ import { signOut } from '@/auth/authClient';
 import * as authService from '@/auth/authService';
 import { configureAuth, signInWithUserName } from '@/auth/authService';
 import { setDeploymentSettingsForTests } from '@/config/deploymentSettings';
-import { login, logout } from '@/store/session';
+import { login, logout, setPlayerDataCodeLoader } from '@/store/session';
 import { createAppStore } from '@/store/store';
 
 import { createConfirmedUser } from '../../services/auth/testing';
@@ -30,6 +30,8 @@ import {
 } from '@/playerData/writes';
 
 jest.setTimeout(60_000);
+// In the app the root says where the player-data client's code comes from.
+setPlayerDataCodeLoader(() => import('@/playerData/session'));
 // Amplify warns at every configure that the pool's endpoint is not the production one.
 ConsoleLogger.LOG_LEVEL = 'ERROR';
 
@@ -258,7 +260,7 @@ describe('signing out', () => {
   it('gives a player who signs in straight after nothing of the last one', async () => {
     const store = createAppStore();
     const a = await signIn();
-    store.dispatch(login());
+    await store.dispatch(login());
     const clientA = store.getState().loginStatus.appSyncClient!;
     await clientA.restored;
     await createUser(clientA.apollo, a.username, a.email, true);
@@ -269,7 +271,7 @@ describe('signing out', () => {
 
     // No wait between the two: the sign-out's purge is still running when the next client restores.
     store.dispatch(logout());
-    store.dispatch(login());
+    await store.dispatch(login());
     const next = store.getState().loginStatus.appSyncClient!;
     clients.push(next);
     await next.restored;
@@ -280,7 +282,7 @@ describe('signing out', () => {
   it('leaves nothing of player A for player B on the same device', async () => {
     const store = createAppStore();
     const a = await signIn();
-    store.dispatch(login());
+    await store.dispatch(login());
     const clientA = store.getState().loginStatus.appSyncClient!;
     await clientA.restored;
     await createUser(clientA.apollo, a.username, a.email, true);
@@ -299,7 +301,7 @@ describe('signing out', () => {
     await signOut();
 
     await signIn();
-    store.dispatch(login());
+    await store.dispatch(login());
     const clientB = store.getState().loginStatus.appSyncClient!;
     clients.push(clientB);
     await clientB.restored;

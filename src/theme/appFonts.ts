@@ -1,28 +1,47 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts, type FontSource } from 'expo-font';
+
+import { FIRST_FACES, LATER_FACES, type FaceName } from './fontFaces';
+import { familyAliases, fontFiles } from './fontFiles';
 
 // Face names match what fontConfigScale asks for ("Nunito-ExtraBold", "Poppins-Regular", ...).
-export const appFonts = {
-  'Nunito-ExtraLight': require('@expo-google-fonts/nunito/200ExtraLight/Nunito_200ExtraLight.ttf'),
-  'Nunito-Light': require('@expo-google-fonts/nunito/300Light/Nunito_300Light.ttf'),
-  'Nunito-Regular': require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
-  'Nunito-SemiBold': require('@expo-google-fonts/nunito/600SemiBold/Nunito_600SemiBold.ttf'),
-  'Nunito-Bold': require('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'),
-  'Nunito-ExtraBold': require('@expo-google-fonts/nunito/800ExtraBold/Nunito_800ExtraBold.ttf'),
-  'Poppins-Thin': require('@expo-google-fonts/poppins/100Thin/Poppins_100Thin.ttf'),
-  'Poppins-ExtraLight': require('@expo-google-fonts/poppins/200ExtraLight/Poppins_200ExtraLight.ttf'),
-  'Poppins-Light': require('@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf'),
-  'Poppins-Regular': require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  'Poppins-SemiBold': require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-  'Poppins-Bold': require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-  'Poppins-ExtraBold': require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
-  'Poppins-Black': require('@expo-google-fonts/poppins/900Black/Poppins_900Black.ttf'),
-  // iOS looks faces up by family name; the regular faces stand for the families.
-  Nunito: require('@expo-google-fonts/nunito/400Regular/Nunito_400Regular.ttf'),
-  Poppins: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-};
+function sources(faces: readonly FaceName[]): Record<string, FontSource> {
+  const picked: Record<string, FontSource> = {};
+  for (const face of faces) picked[face] = fontFiles[face];
+  for (const [family, face] of Object.entries(familyAliases)) {
+    if (face && faces.includes(face)) picked[family] = fontFiles[face];
+  }
+  return picked;
+}
 
-/** True once every face is ready (or failed: text then falls back to the system face). */
+export const firstFonts = sources(FIRST_FACES);
+export const laterFonts = sources(LATER_FACES);
+/** Every face the app registers (the phones also carry them in the app itself). */
+export const appFonts = { ...firstFonts, ...laterFonts };
+
+let allLoaded: Promise<void> | undefined;
+
+/**
+ * Resolves once every face is ready, or has failed (text then falls back to the system face).
+ * Starts loading the faces the first screen did not need when nothing has asked for them yet.
+ */
+export function allAppFontsLoaded(): Promise<void> {
+  allLoaded ??= Promise.all([loadAsync(firstFonts), loadAsync(laterFonts)]).then(
+    () => undefined,
+    () => undefined,
+  );
+  return allLoaded;
+}
+
+/** Starts fetching the account screens' faces before anything is drawn; never fails. */
+export function startFirstFonts(): void {
+  loadAsync(firstFonts).catch(() => undefined);
+}
+
+/**
+ * True once the faces of the account screens are ready (or failed). The rest come with
+ * allAppFontsLoaded, which the app starts after the first screen.
+ */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(firstFonts);
   return loaded || error !== null;
 }

@@ -5,18 +5,22 @@ import type { AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '@/config/routes';
+import { setPlayerDataCodeLoader } from '@/store/session';
 import { createAppStore } from '@/store/store';
 
 import { RegisterScreen } from '../RegisterScreen';
 import { SignInScreen } from '../SignInScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// In the app the root says where the player-data client's code comes from.
+const loadPlayerDataCode = () => import('@/playerData/session');
 
 /** The signed-out stack with a real store, as the root shows it. */
 export async function renderSignedOut(
   initialRouteName: 'SignIn' | 'Register' = 'SignIn',
   initialParams?: RootStackParamList['Register'],
 ) {
+  setPlayerDataCodeLoader(loadPlayerDataCode);
   const store = createAppStore();
   await render(
     <Provider store={store}>

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RegisterScreen } from '@/account/RegisterScreen';
 import { SignInScreen } from '@/account/SignInScreen';
 
-import { SignedInShell } from '../SignedInShell';
+import { LazySignedInShell } from '../lazyWorlds';
 import type { RootStackParamList } from '@/config/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -15,7 +15,7 @@ export function RootStack() {
       initialRouteName="SignIn"
       screenOptions={{ headerShown: false, presentation: 'modal', gestureEnabled: false }}
     >
-      <Stack.Screen name="SignedIn" component={SignedInShell} />
+      <Stack.Screen name="SignedIn" component={LazySignedInShell} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="SignIn" component={SignInScreen} />
     </Stack.Navigator>

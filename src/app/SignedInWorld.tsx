@@ -1,0 +1,55 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { PlayerDataClient } from '@/playerData/client';
+
+import { signedInNavigation } from './navigation/signedInNavigation';
+import { SignedInShell } from './SignedInShell';
+
+// The player-data client comes in this piece too (see lazyWorlds).
+export { openPlayerDataSession } from '@/playerData/session';
+
+/** Draws nothing until the player's cache is back from the device. */
+function CacheGate({ client, children }: { client: PlayerDataClient; children: React.ReactNode }) {
+  const [restored, setRestored] = useState<PlayerDataClient | null>(null);
+  useEffect(() => {
+    let current = true;
+    void client.restored.then(() => current && setRestored(client));
+    return () => {
+      current = false;
+    };
+  }, [client]);
+  return restored === client ? children : null;
+}
+
+/**
+ * The signed-in world: the player's client for every screen, then the shell. Only its screens
+ * use gestures, so the gesture root (and its code) starts here rather than around the app.
+ */
+export function SignedInWorld({ client }: { client: PlayerDataClient }) {
+  return (
+    <GestureHandlerRootView style={styles.world}>
+      <ApolloProvider client={client.apollo}>
+        <CacheGate client={client}>
+          <NavigationContainer key="signed-in" ref={signedInNavigation}>
+            <SignedInShell />
+          </NavigationContainer>
+        </CacheGate>
+      </ApolloProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The shell as a route of the root stack, with the gesture root it needs. */
+export function SignedInShellRoute() {
+  return (
+    <GestureHandlerRootView style={styles.world}>
+      <SignedInShell />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ world: { flex: 1 } });

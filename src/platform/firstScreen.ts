@@ -1,0 +1,60 @@
+// Work the first screen does not need (the crash reporter, session recording, the faces only
+// later screens draw) waits until that screen is up, so it does not compete with drawing it.
+// The first screen says so by hiding the launch splash; should no screen ever do that (a
+// player loader that never finds its record), the work starts after a while all the same.
+export const FIRST_SCREEN_FALLBACK_MS = 5000;
+
+type Task = () => void;
+
+let shown = false;
+let fallback: ReturnType<typeof setTimeout> | undefined;
+const waiting: Task[] = [];
+
+function runWaiting(): void {
+  if (fallback !== undefined) clearTimeout(fallback);
+  fallback = undefined;
+  for (const task of waiting.splice(0)) {
+    try {
+      task();
+    } catch {
+      // One task's failure must not keep the others from running.
+    }
+  }
+}
+
+function nextFrame(run: Task): void {
+  // After the frame that shows the screen has been drawn, not before it.
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
+/** Called once the first screen has been drawn; later calls change nothing. */
+export function markFirstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  nextFrame(runWaiting);
+}
+
+/** Runs the task once the first screen is up (at once, after a frame, when it already is). */
+export function afterFirstScreen(task: Task): void {
+  waiting.push(task);
+  if (shown) {
+    nextFrame(runWaiting);
+    return;
+  }
+  fallback ??= setTimeout(() => {
+    shown = true;
+    runWaiting();
+  }, FIRST_SCREEN_FALLBACK_MS);
+}
+
+/** Forgets the first screen, so that each test starts from an app that has drawn nothing. */
+export function resetFirstScreenForTests(): void {
+  shown = false;
+  waiting.length = 0;
+  if (fallback !== undefined) clearTimeout(fallback);
+  fallback = undefined;
+}
