@@ -150,7 +150,7 @@ describe('the details pages and the Lists tab', () => {
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await screenshot(page, 'lists-next-up-wide');
-    await tap(page, 'card-body-A106');
+    await (await scrollToCard(page, nextUpList(page), 'A106')).click();
     await page.getByTestId('details-A106').waitFor();
     await screenshot(page, 'adventure-details-wide');
     await page.context().close();
