@@ -8,6 +8,8 @@ describe('the import gate', () => {
     ['the base using the base', 'src/domain/distance.ts', 'src/config/routes.ts', 1],
     ['a folder with no layer', 'src/helpers/x.ts', 'src/domain/distance.ts', 1],
     ['the services using the app', 'services/content/seed.ts', 'src/domain/constants.ts', 1],
+    ['the backend stack using the app', 'infra/backendStack.ts', 'src/domain/rankTable.ts', 1],
+    ['the backend stack using a service', 'infra/backendStack.ts', 'services/auth/poolRules.ts', 0],
     ['a script using a screen', 'scripts/bench/x.ts', 'src/account/SignInScreen.tsx', 1],
     ['a script using the rules', 'scripts/assets/sources/ranks.ts', 'src/domain/rankTable.ts', 0],
     ['the domain using React Native', 'src/domain/scale.ts', 'react-native', 1],

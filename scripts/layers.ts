@@ -1,7 +1,8 @@
 /**
  * The import gate: every folder of src/ sits in a layer and imports only from its own layer or
  * the ones below; no two folders import each other, no module imports itself round a loop;
- * the pure rules use no React Native; the services never use the app.
+ * the pure rules use no React Native; the services and the backend's definition never use the
+ * app.
  *
  *   tsx scripts/layers.ts          checks the project, exit code 1 on any refusal
  */
@@ -57,10 +58,17 @@ export function refusals(edges: readonly Edge[]): string[] {
     const fromFolder = srcFolder(from);
     const toFolder = srcFolder(to);
     const inPackages =
-      !to.startsWith('src/') && !to.startsWith('services/') && !to.startsWith('scripts/');
+      !to.startsWith('src/') &&
+      !to.startsWith('services/') &&
+      !to.startsWith('scripts/') &&
+      !to.startsWith('infra/');
 
     if (from.startsWith('services/') && to.startsWith('src/')) {
       found.push(`${from} → ${to}: the services never use the app`);
+      continue;
+    }
+    if (from.startsWith('infra/') && to.startsWith('src/')) {
+      found.push(`${from} → ${to}: the backend's definition never uses the app`);
       continue;
     }
     if (from.startsWith('scripts/') && toFolder && SCREEN_FOLDERS.has(toFolder)) {
@@ -151,7 +159,7 @@ function moduleLoops(result: ICruiseResult): string[] {
 }
 
 export async function checkLayers(
-  roots = ['src', 'services', 'scripts', 'e2e'],
+  roots = ['src', 'services', 'scripts', 'e2e', 'infra'],
 ): Promise<string[]> {
   // dependency-cruiser ships as ES modules only.
   const { cruise } = await import('dependency-cruiser');

@@ -147,3 +147,43 @@ export async function createPlayerRecord(
   const body = (await response.json()) as { errors?: unknown };
   if (body.errors) throw new Error(`createUserWithEmail failed: ${JSON.stringify(body.errors)}`);
 }
+
+async function askPlayerData(
+  idToken: string,
+  query: string,
+  variables: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const response = await fetch(process.env.E2E_PLAYER_DATA_URL!, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: idToken },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data?: Record<string, unknown>; errors?: unknown };
+  if (body.errors) throw new Error(`Player data refused: ${JSON.stringify(body.errors)}`);
+  return body.data ?? {};
+}
+
+/**
+ * Gives the player points and the rank that goes with them, within what the service accepts
+ * as still on its way from the last two check-ins.
+ */
+export async function setProgress(idToken: string, points: number, level: number) {
+  await askPlayerData(
+    idToken,
+    'mutation updateProgress($points: Int, $level: Int, $adventures: Int) { updateUser(input: { points: $points, level: $level, adventures: $adventures }) { points level } }',
+    { points, level, adventures: Math.min(2, Math.ceil(points / 25)) },
+  );
+}
+
+/** The player's record as the service holds it. */
+export async function readPlayer(idToken: string) {
+  const data = await askPlayerData(idToken, '{ getUser { username distanceUnit points } }');
+  return data.getUser as { username: string; distanceUnit: number | null; points: number } | null;
+}
+
+/** A confirmed account with a player record that agreed to the terms. */
+export async function playerWithRecord(player = newPlayer()) {
+  const account = await confirmedAccount(player);
+  await createPlayerRecord(account.idToken, account.username, account.email, 1);
+  return account;
+}

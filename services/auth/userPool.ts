@@ -17,6 +17,7 @@ import {
   UpdateUserPoolClientCommand,
 } from '@aws-sdk/client-cognito-identity-provider';
 
+import { CUSTOM_ATTRIBUTES, PASSWORD_POLICY } from './poolRules';
 import { READY_MARK, type PoolServerArgs } from './poolServerArgs';
 
 export const DEFAULT_USER_POOL_PORT = 21389;
@@ -151,17 +152,18 @@ async function ensurePoolAndClient(
           PoolName: POOL_NAME,
           AliasAttributes: ['email'],
           AutoVerifiedAttributes: ['email'],
-          Schema: [
-            { Name: 'cognitoPoolID', AttributeDataType: 'String', Mutable: true },
-            { Name: 'deleteDate', AttributeDataType: 'String', Mutable: true },
-          ],
+          Schema: CUSTOM_ATTRIBUTES.map((Name) => ({
+            Name,
+            AttributeDataType: 'String',
+            Mutable: true,
+          })),
           Policies: {
             PasswordPolicy: {
-              MinimumLength: 8,
-              RequireLowercase: true,
-              RequireUppercase: true,
-              RequireNumbers: true,
-              RequireSymbols: false,
+              MinimumLength: PASSWORD_POLICY.minimumLength,
+              RequireLowercase: PASSWORD_POLICY.requireLowercase,
+              RequireUppercase: PASSWORD_POLICY.requireUppercase,
+              RequireNumbers: PASSWORD_POLICY.requireNumbers,
+              RequireSymbols: PASSWORD_POLICY.requireSymbols,
             },
           },
         }),

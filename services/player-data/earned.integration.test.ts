@@ -1,4 +1,4 @@
-import { startHarness, type Harness, type Player } from './testing/harness';
+import { startHarness, STORES, type Harness, type Player } from './testing/harness';
 import {
   CREATE_USER,
   CREATE_VISIT,
@@ -45,287 +45,297 @@ const progress = (points: number, level: number, adventures: number, quests: num
   quests,
 });
 
-beforeAll(async () => {
-  harness = await startHarness({ content: places, service: { now } });
-});
-afterAll(() => harness?.stop());
-afterEach(() => {
-  offset = 0;
-});
-
-describe('honest play', () => {
-  it('passes a day of check-ins, a quest claim and a revisit the next day, as the app sends them', async () => {
-    const player = await newPlayer('wanderer');
-    // Each check-in as the app makes it: the progress record, then a second later the visit.
-    const steps: [Record<string, unknown>, Record<string, unknown>, string?][] = [
-      [progress(25, 0, 1, 0), visitOf(1, 'A1', 25, at())],
-      [progress(30, 0, 1, 0), visitOf(2, 'E1', 5, at())],
-      [progress(40, 0, 1, 0), visitOf(3, 'I1', 10, at()), 'I1'],
-      [progress(40, 0, 1, 0), visitOf(3, 'I2', 0, at()), 'I2'],
-      [progress(40, 0, 1, 1), visitOf(4, 'Q1', 0, at())],
-      // Within the radius plus the GPS tolerance, a few minutes ahead on the device's clock.
-      [progress(90, 1, 2, 1), visitOf(1, 'A2', 50, at(5 * 60_000), northOfCastle(340))],
-    ];
-    const completed: string[] = [];
-    for (const [counters, visit, questItem] of steps) {
-      if (questItem) {
-        completed.push(questItem);
-        expect(
-          (await gql(player, UPDATE_QUEST, { questID: 'Q1', completed })).errors,
-        ).toBeUndefined();
-      }
-      expect((await gql(player, UPDATE_PROGRESS, counters)).errors).toBeUndefined();
-      expect((await gql(player, CREATE_VISIT, visit)).errors).toBeUndefined();
-    }
-
-    offset = DAY;
-    expect((await gql(player, UPDATE_PROGRESS, progress(95, 1, 3, 1))).errors).toBeUndefined();
-    const revisit = visitOf(1, 'A1', 5, at());
-    expect((await gql(player, CREATE_VISIT, revisit)).errors).toBeUndefined();
-    expect((await gql(player, UPDATE_PROGRESS, progress(105, 1, 4, 1))).errors).toBeUndefined();
-    expect((await gql(player, CREATE_VISIT, visitOf(1, 'A2', 10, at()))).errors).toBeUndefined();
-
-    expect(await getUser(player)).toMatchObject({
-      points: 105,
-      level: 1,
-      adventures: 4,
-      quests: 1,
-      questsCompleted: [{ questID: 'Q1', completed: ['I1', 'I2'] }],
-    });
-    expect(((await getUser(player)).visits as unknown[]).length).toBe(8);
-  });
-
-  it('lets a player keep their own name in another case', async () => {
-    const player = await newPlayer('Hamish');
-    const renamed = await gql(player, UPDATE_TERMS, { username: 'HAMISH', tcagreed: 1 });
-    expect(renamed.errors).toBeUndefined();
-  });
-
-  it('takes the e-mail address of the account in any case', async () => {
-    const player = await harness.signUp('casey', 'Casey@Example.org');
-    const created = await gql(player, CREATE_USER, {
-      username: 'casey',
-      email: 'casey@example.ORG',
-      tcagreed: 1,
-    });
-    expect(created.errors).toBeUndefined();
-  });
-});
-
-describe('scores that were not earned', () => {
-  let cheat: Player;
+describe.each(STORES)('with the data in %s', (store) => {
   beforeAll(async () => {
-    cheat = await newPlayer('cheat');
-    await gql(cheat, UPDATE_PROGRESS, progress(25, 0, 1, 0));
-    await gql(cheat, CREATE_VISIT, visitOf(1, 'A1', 25, at()));
+    harness = await startHarness({ store, content: places, service: { now } });
+  });
+  afterAll(() => harness?.stop());
+  afterEach(() => {
+    offset = 0;
   });
 
-  const visitCases: { case: string; visit: () => Record<string, unknown>; field: string }[] = [
-    {
-      case: 'a place that does not exist',
-      visit: () => visitOf(1, 'no-such-place', 10, at()),
-      field: 'locationID',
-    },
-    {
-      case: 'more points than the place gives',
-      visit: () => visitOf(1, 'A2', 10_000, at()),
-      field: 'points',
-    },
-    {
-      case: 'full points again on a revisit',
-      visit: () => visitOf(1, 'A1', 25, at()),
-      field: 'points',
-    },
-    {
-      case: 'revisit points on a first visit',
-      visit: () => visitOf(1, 'A2', 10, at()),
-      field: 'points',
-    },
-    {
-      case: 'an extra checked in as an adventure',
-      visit: () => visitOf(1, 'E1', 5, at()),
-      field: 'type',
-    },
-    {
-      case: 'an adventure checked in as an extra',
-      visit: () => visitOf(2, 'A2', 50, at()),
-      field: 'type',
-    },
-    {
-      case: 'a quest item claimed as a quest',
-      visit: () => visitOf(4, 'I1', 0, at()),
-      field: 'type',
-    },
-    {
-      case: 'a quest checked in as a quest item',
-      visit: () => visitOf(3, 'Q1', 0, at()),
-      field: 'type',
-    },
-    {
-      case: 'a reward claim with points',
-      visit: () => visitOf(4, 'Q1', 10, at()),
-      field: 'points',
-    },
-    {
-      case: 'a date more than ten minutes ahead',
-      visit: () => visitOf(1, 'A2', 50, at(11 * 60_000)),
-      field: 'date',
-    },
-    {
-      case: 'a date from before the player joined',
-      visit: () => visitOf(1, 'A2', 50, '2024-06-01T10:00:00.000Z'),
-      field: 'date',
-    },
-    {
-      case: 'a position at 0, 0',
-      visit: () => visitOf(1, 'A2', 50, at(), { lat: 0, long: 0 }),
-      field: 'lat',
-    },
-    {
-      case: 'a position past the radius and the tolerance',
-      visit: () => visitOf(1, 'A2', 50, at(), northOfCastle(360)),
-      field: 'lat',
-    },
-    {
-      case: 'a place without a check-in radius',
-      visit: () => visitOf(1, 'A3', 200, at()),
-      field: 'locationID',
-    },
-  ];
+  describe('honest play', () => {
+    it('passes a day of check-ins, a quest claim and a revisit the next day, as the app sends them', async () => {
+      const player = await newPlayer('wanderer');
+      // Each check-in as the app makes it: the progress record, then a second later the visit.
+      const steps: [Record<string, unknown>, Record<string, unknown>, string?][] = [
+        [progress(25, 0, 1, 0), visitOf(1, 'A1', 25, at())],
+        [progress(30, 0, 1, 0), visitOf(2, 'E1', 5, at())],
+        [progress(40, 0, 1, 0), visitOf(3, 'I1', 10, at()), 'I1'],
+        [progress(40, 0, 1, 0), visitOf(3, 'I2', 0, at()), 'I2'],
+        [progress(40, 0, 1, 1), visitOf(4, 'Q1', 0, at())],
+        // Within the radius plus the GPS tolerance, a few minutes ahead on the device's clock.
+        [progress(90, 1, 2, 1), visitOf(1, 'A2', 50, at(5 * 60_000), northOfCastle(340))],
+      ];
+      const completed: string[] = [];
+      for (const [counters, visit, questItem] of steps) {
+        if (questItem) {
+          completed.push(questItem);
+          expect(
+            (await gql(player, UPDATE_QUEST, { questID: 'Q1', completed })).errors,
+          ).toBeUndefined();
+        }
+        expect((await gql(player, UPDATE_PROGRESS, counters)).errors).toBeUndefined();
+        expect((await gql(player, CREATE_VISIT, visit)).errors).toBeUndefined();
+      }
 
-  it.each(visitCases)(
-    'refuses a visit with $case and keeps the visits as they were',
-    async (bad) => {
-      const before = await getUser(cheat);
-      const reply = await gql(cheat, CREATE_VISIT, bad.visit());
-      expect(reply.errors?.[0].extensions).toEqual({ code: 'NOT_EARNED', field: bad.field });
-      expect(reply.errors?.[0].message).toEqual(expect.any(String));
-      expect(await getUser(cheat)).toEqual(before);
-    },
-  );
+      offset = DAY;
+      expect((await gql(player, UPDATE_PROGRESS, progress(95, 1, 3, 1))).errors).toBeUndefined();
+      const revisit = visitOf(1, 'A1', 5, at());
+      expect((await gql(player, CREATE_VISIT, revisit)).errors).toBeUndefined();
+      expect((await gql(player, UPDATE_PROGRESS, progress(105, 1, 4, 1))).errors).toBeUndefined();
+      expect((await gql(player, CREATE_VISIT, visitOf(1, 'A2', 10, at()))).errors).toBeUndefined();
 
-  it('refuses all of twenty visits to nowhere, worth 10 000 each, from the year 2999', async () => {
-    const replies = await Promise.all(
-      Array.from({ length: 20 }, () =>
-        gql(
-          cheat,
-          CREATE_VISIT,
-          visitOf(1, 'no-such-place', 10_000, '2999-01-01T00:00:00Z', { lat: 0, long: 0 }),
+      expect(await getUser(player)).toMatchObject({
+        points: 105,
+        level: 1,
+        adventures: 4,
+        quests: 1,
+        questsCompleted: [{ questID: 'Q1', completed: ['I1', 'I2'] }],
+      });
+      expect(((await getUser(player)).visits as unknown[]).length).toBe(8);
+    });
+
+    it('lets a player keep their own name in another case', async () => {
+      const player = await newPlayer('Hamish');
+      const renamed = await gql(player, UPDATE_TERMS, { username: 'HAMISH', tcagreed: 1 });
+      expect(renamed.errors).toBeUndefined();
+    });
+
+    it('takes the e-mail address of the account in any case', async () => {
+      const player = await harness.signUp('casey', 'Casey@Example.org');
+      const created = await gql(player, CREATE_USER, {
+        username: 'casey',
+        email: 'casey@example.ORG',
+        tcagreed: 1,
+      });
+      expect(created.errors).toBeUndefined();
+    });
+  });
+
+  describe('scores that were not earned', () => {
+    let cheat: Player;
+    beforeAll(async () => {
+      cheat = await newPlayer('cheat');
+      await gql(cheat, UPDATE_PROGRESS, progress(25, 0, 1, 0));
+      await gql(cheat, CREATE_VISIT, visitOf(1, 'A1', 25, at()));
+    });
+
+    const visitCases: { case: string; visit: () => Record<string, unknown>; field: string }[] = [
+      {
+        case: 'a place that does not exist',
+        visit: () => visitOf(1, 'no-such-place', 10, at()),
+        field: 'locationID',
+      },
+      {
+        case: 'more points than the place gives',
+        visit: () => visitOf(1, 'A2', 10_000, at()),
+        field: 'points',
+      },
+      {
+        case: 'full points again on a revisit',
+        visit: () => visitOf(1, 'A1', 25, at()),
+        field: 'points',
+      },
+      {
+        case: 'revisit points on a first visit',
+        visit: () => visitOf(1, 'A2', 10, at()),
+        field: 'points',
+      },
+      {
+        case: 'an extra checked in as an adventure',
+        visit: () => visitOf(1, 'E1', 5, at()),
+        field: 'type',
+      },
+      {
+        case: 'an adventure checked in as an extra',
+        visit: () => visitOf(2, 'A2', 50, at()),
+        field: 'type',
+      },
+      {
+        case: 'a quest item claimed as a quest',
+        visit: () => visitOf(4, 'I1', 0, at()),
+        field: 'type',
+      },
+      {
+        case: 'a quest checked in as a quest item',
+        visit: () => visitOf(3, 'Q1', 0, at()),
+        field: 'type',
+      },
+      {
+        case: 'a reward claim with points',
+        visit: () => visitOf(4, 'Q1', 10, at()),
+        field: 'points',
+      },
+      {
+        case: 'a date more than ten minutes ahead',
+        visit: () => visitOf(1, 'A2', 50, at(11 * 60_000)),
+        field: 'date',
+      },
+      {
+        case: 'a date from before the player joined',
+        visit: () => visitOf(1, 'A2', 50, '2024-06-01T10:00:00.000Z'),
+        field: 'date',
+      },
+      {
+        case: 'a position at 0, 0',
+        visit: () => visitOf(1, 'A2', 50, at(), { lat: 0, long: 0 }),
+        field: 'lat',
+      },
+      {
+        case: 'a position past the radius and the tolerance',
+        visit: () => visitOf(1, 'A2', 50, at(), northOfCastle(360)),
+        field: 'lat',
+      },
+      {
+        case: 'a place without a check-in radius',
+        visit: () => visitOf(1, 'A3', 200, at()),
+        field: 'locationID',
+      },
+    ];
+
+    it.each(visitCases)(
+      'refuses a visit with $case and keeps the visits as they were',
+      async (bad) => {
+        const before = await getUser(cheat);
+        const reply = await gql(cheat, CREATE_VISIT, bad.visit());
+        expect(reply.errors?.[0].extensions).toEqual({ code: 'NOT_EARNED', field: bad.field });
+        expect(reply.errors?.[0].message).toEqual(expect.any(String));
+        expect(await getUser(cheat)).toEqual(before);
+      },
+    );
+
+    it('refuses all of twenty visits to nowhere, worth 10 000 each, from the year 2999', async () => {
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          gql(
+            cheat,
+            CREATE_VISIT,
+            visitOf(1, 'no-such-place', 10_000, '2999-01-01T00:00:00Z', { lat: 0, long: 0 }),
+          ),
         ),
-      ),
-    );
-    expect(replies.every((reply) => reply.errors?.[0].extensions?.code === 'NOT_EARNED')).toBe(
-      true,
-    );
-    expect(((await getUser(cheat)).visits as unknown[]).length).toBe(1);
-  });
-
-  it('refuses a second claim of the same reward', async () => {
-    const player = await newPlayer();
-    expect((await gql(player, CREATE_VISIT, visitOf(4, 'Q1', 0, at()))).errors).toBeUndefined();
-    const again = await gql(player, CREATE_VISIT, visitOf(4, 'Q1', 0, at()));
-    expect(again.errors?.[0].extensions?.code).toBe('NOT_EARNED');
-  });
-
-  const progressCases: { case: string; counters: Record<string, number>; field: string }[] = [
-    { case: 'ten million points', counters: { points: 10_000_000 }, field: 'level' },
-    {
-      case: 'ten million points at the top rank',
-      counters: progress(10_000_000, 5, 1, 0),
-      field: 'points',
-    },
-    { case: 'the top rank for no points', counters: { points: 0, level: 5 }, field: 'level' },
-    { case: 'a rank below the points', counters: progress(60, 0, 1, 0), field: 'level' },
-    // One visit of 25 recorded: two more check-ins of the best place may still be on their way.
-    { case: 'points past the visits in flight', counters: progress(426, 3, 1, 0), field: 'points' },
-    {
-      case: 'adventures past the visits in flight',
-      counters: progress(25, 0, 4, 0),
-      field: 'adventures',
-    },
-    { case: 'quests past the claims in flight', counters: progress(25, 0, 1, 3), field: 'quests' },
-  ];
-
-  it.each(progressCases)('refuses a progress record with $case', async (bad) => {
-    const before = await getUser(cheat);
-    const reply = await gql(cheat, UPDATE_PROGRESS, bad.counters);
-    expect(reply.errors?.[0].extensions).toEqual({ code: 'NOT_EARNED', field: bad.field });
-    expect(await getUser(cheat)).toEqual(before);
-  });
-
-  it('keeps the board to what was earned', async () => {
-    const ranks = (await gql(cheat, GET_RANKS)).data as {
-      getRanksGlobal: { firsts: { username: string; points: number }[] };
-    };
-    expect(Math.max(...ranks.getRanksGlobal.firsts.map((entry) => entry.points))).toBeLessThan(
-      1000,
-    );
-  });
-});
-
-describe('names and addresses', () => {
-  it('refuses another player’s name in any case, on the board and at creation', async () => {
-    await newPlayer('Morag');
-    const other = await newPlayer();
-    for (const [query, variables] of [
-      [UPDATE_PROFILE, { username: 'morag' }],
-      [UPDATE_TERMS, { username: 'MORAG', tcagreed: 1 }],
-    ] as const) {
-      const reply = await gql(other, query, variables);
-      expect(reply.errors?.[0].extensions).toEqual({ code: 'USERNAME_TAKEN', field: 'username' });
-    }
-    const late = await harness.signUp('morag2');
-    const created = await gql(late, CREATE_USER, {
-      username: 'mOrAg',
-      email: late.email,
-      tcagreed: 1,
+      );
+      expect(replies.every((reply) => reply.errors?.[0].extensions?.code === 'NOT_EARNED')).toBe(
+        true,
+      );
+      expect(((await getUser(cheat)).visits as unknown[]).length).toBe(1);
     });
-    expect(created.errors?.[0].extensions?.code).toBe('USERNAME_TAKEN');
-    expect((await gql(late, GET_USER)).data).toEqual({ getUser: null });
-  });
 
-  it.each([
-    { case: 'an empty user name', username: '', email: undefined, field: 'username' },
-    { case: 'a blank user name', username: '   ', email: undefined, field: 'username' },
-    {
-      case: 'an address that is no address',
-      username: 'fiona',
-      email: 'not-an-email',
-      field: 'email',
-    },
-    {
-      case: 'another account’s address',
-      username: 'fiona',
-      email: 'someone@example.org',
-      field: 'email',
-    },
-    {
-      case: 'a name with a lone surrogate',
-      username: 'a\ud800b',
-      email: undefined,
-      field: 'username',
-    },
-  ])('creates no record for $case', async ({ username, email, field }) => {
-    const player = await harness.signUp(`new${(players += 1)}`);
-    const reply = await gql(player, CREATE_USER, {
-      username,
-      email: email ?? player.email,
-      tcagreed: 1,
+    it('refuses a second claim of the same reward', async () => {
+      const player = await newPlayer();
+      expect((await gql(player, CREATE_VISIT, visitOf(4, 'Q1', 0, at()))).errors).toBeUndefined();
+      const again = await gql(player, CREATE_VISIT, visitOf(4, 'Q1', 0, at()));
+      expect(again.errors?.[0].extensions?.code).toBe('NOT_EARNED');
     });
-    expect(reply.errors?.[0].extensions).toEqual({ code: 'BAD_USER_INPUT', field });
-    expect((await gql(player, GET_USER)).data).toEqual({ getUser: null });
+
+    const progressCases: { case: string; counters: Record<string, number>; field: string }[] = [
+      { case: 'ten million points', counters: { points: 10_000_000 }, field: 'level' },
+      {
+        case: 'ten million points at the top rank',
+        counters: progress(10_000_000, 5, 1, 0),
+        field: 'points',
+      },
+      { case: 'the top rank for no points', counters: { points: 0, level: 5 }, field: 'level' },
+      { case: 'a rank below the points', counters: progress(60, 0, 1, 0), field: 'level' },
+      // One visit of 25 recorded: two more check-ins of the best place may still be on their way.
+      {
+        case: 'points past the visits in flight',
+        counters: progress(426, 3, 1, 0),
+        field: 'points',
+      },
+      {
+        case: 'adventures past the visits in flight',
+        counters: progress(25, 0, 4, 0),
+        field: 'adventures',
+      },
+      {
+        case: 'quests past the claims in flight',
+        counters: progress(25, 0, 1, 3),
+        field: 'quests',
+      },
+    ];
+
+    it.each(progressCases)('refuses a progress record with $case', async (bad) => {
+      const before = await getUser(cheat);
+      const reply = await gql(cheat, UPDATE_PROGRESS, bad.counters);
+      expect(reply.errors?.[0].extensions).toEqual({ code: 'NOT_EARNED', field: bad.field });
+      expect(await getUser(cheat)).toEqual(before);
+    });
+
+    it('keeps the board to what was earned', async () => {
+      const ranks = (await gql(cheat, GET_RANKS)).data as {
+        getRanksGlobal: { firsts: { username: string; points: number }[] };
+      };
+      expect(Math.max(...ranks.getRanksGlobal.firsts.map((entry) => entry.points))).toBeLessThan(
+        1000,
+      );
+    });
   });
 
-  it.each([
-    [UPDATE_PROFILE, { username: 'x\udc00' }],
-    [UPDATE_PROFILE, { group: ['friends', '\ud83d'] }],
-    [UPDATE_QUEST, { questID: 'Q1', completed: ['I1\ud800'] }],
-  ])('refuses text that is not well-formed Unicode (%#)', async (query, variables) => {
-    const player = await newPlayer();
-    const before = await getUser(player);
-    const reply = await gql(player, query, variables);
-    expect(reply.errors?.[0].extensions?.code).toBe('BAD_USER_INPUT');
-    expect(await getUser(player)).toEqual(before);
+  describe('names and addresses', () => {
+    it('refuses another player’s name in any case, on the board and at creation', async () => {
+      await newPlayer('Morag');
+      const other = await newPlayer();
+      for (const [query, variables] of [
+        [UPDATE_PROFILE, { username: 'morag' }],
+        [UPDATE_TERMS, { username: 'MORAG', tcagreed: 1 }],
+      ] as const) {
+        const reply = await gql(other, query, variables);
+        expect(reply.errors?.[0].extensions).toEqual({ code: 'USERNAME_TAKEN', field: 'username' });
+      }
+      const late = await harness.signUp('morag2');
+      const created = await gql(late, CREATE_USER, {
+        username: 'mOrAg',
+        email: late.email,
+        tcagreed: 1,
+      });
+      expect(created.errors?.[0].extensions?.code).toBe('USERNAME_TAKEN');
+      expect((await gql(late, GET_USER)).data).toEqual({ getUser: null });
+    });
+
+    it.each([
+      { case: 'an empty user name', username: '', email: undefined, field: 'username' },
+      { case: 'a blank user name', username: '   ', email: undefined, field: 'username' },
+      {
+        case: 'an address that is no address',
+        username: 'fiona',
+        email: 'not-an-email',
+        field: 'email',
+      },
+      {
+        case: 'another account’s address',
+        username: 'fiona',
+        email: 'someone@example.org',
+        field: 'email',
+      },
+      {
+        case: 'a name with a lone surrogate',
+        username: 'a\ud800b',
+        email: undefined,
+        field: 'username',
+      },
+    ])('creates no record for $case', async ({ username, email, field }) => {
+      const player = await harness.signUp(`new${(players += 1)}`);
+      const reply = await gql(player, CREATE_USER, {
+        username,
+        email: email ?? player.email,
+        tcagreed: 1,
+      });
+      expect(reply.errors?.[0].extensions).toEqual({ code: 'BAD_USER_INPUT', field });
+      expect((await gql(player, GET_USER)).data).toEqual({ getUser: null });
+    });
+
+    it.each([
+      [UPDATE_PROFILE, { username: 'x\udc00' }],
+      [UPDATE_PROFILE, { group: ['friends', '\ud83d'] }],
+      [UPDATE_QUEST, { questID: 'Q1', completed: ['I1\ud800'] }],
+    ])('refuses text that is not well-formed Unicode (%#)', async (query, variables) => {
+      const player = await newPlayer();
+      const before = await getUser(player);
+      const reply = await gql(player, query, variables);
+      expect(reply.errors?.[0].extensions?.code).toBe('BAD_USER_INPUT');
+      expect(await getUser(player)).toEqual(before);
+    });
   });
 });
 

@@ -132,10 +132,10 @@ export function priceOf(
 
 /** Refuses, before it runs, a request whose lists would make it dearer than the limit. */
 function listCostPlugin<Context extends { playerId: string }>(
-  sizesOf: (playerId: string) => ListSizes,
+  sizesOf: (playerId: string) => ListSizes | Promise<ListSizes>,
 ): Plugin<Context> {
   return {
-    onExecute({ args, setResultAndStopExecution }) {
+    async onExecute({ args, setResultAndStopExecution }) {
       const document = args.document as DocumentNode;
       const operation = document.definitions.find(
         (definition): definition is OperationDefinitionNode =>
@@ -143,7 +143,7 @@ function listCostPlugin<Context extends { playerId: string }>(
           (args.operationName == null || definition.name?.value === args.operationName),
       );
       if (!operation) return;
-      const price = priceOf(document, operation, sizesOf(args.contextValue.playerId));
+      const price = priceOf(document, operation, await sizesOf(args.contextValue.playerId));
       if (price > REQUEST_LIMITS.listCost) {
         setResultAndStopExecution({
           errors: [
@@ -178,7 +178,7 @@ function parseFailurePlugin<Context extends Record<string, unknown>>(): Plugin<C
 
 export function requestLimitPlugins<Context extends { playerId: string }>(options: {
   local: boolean;
-  sizesOf: (playerId: string) => ListSizes;
+  sizesOf: (playerId: string) => ListSizes | Promise<ListSizes>;
 }): Plugin<Context>[] {
   const plugins: Plugin<Context>[] = [
     parseFailurePlugin(),

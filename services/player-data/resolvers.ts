@@ -4,9 +4,10 @@ import type { WriteKind } from './rateLimit';
 import { checkProgressEarned, checkVisitEarned, type ScoreSettings } from './scoring';
 import {
   UsernameTakenError,
+  type AnyPlayerStore,
   type PlayerRecord,
-  type PlayerStore,
   type ProfileFields,
+  type Ranking,
   type StateRecord,
   type VisitRecord,
 } from './store';
@@ -19,11 +20,17 @@ import {
   checkWellFormed,
 } from './validation';
 
-// The player is always the subject of the request's verified token.
+// The rules of the player data, whichever host serves them (the local GraphQL service or the
+// production functions behind AppSync) and whichever store holds the data.
+
+// The player is always the caller's verified identity: the user-pool subject locally, the
+// identity-pool identity in production.
 export interface PlayerContext {
   playerId: string;
-  // The address the player signed up with, from the same token.
+  // The address the player signed up with, as their user-pool account holds it.
   email?: string;
+  // Signed in through another provider (Facebook), whose address the service cannot check.
+  federated?: boolean;
 }
 
 type Resolver<Args, Result> = (parent: unknown, args: Args, context: PlayerContext) => Result;
@@ -47,9 +54,9 @@ function usernameTaken(): GraphQLError {
   });
 }
 
-function claimingName<T>(write: () => T): T {
+async function claimingName<T>(write: () => T | Promise<T>): Promise<T> {
   try {
-    return write();
+    return await write();
   } catch (error) {
     if (error instanceof UsernameTakenError) throw usernameTaken();
     throw error;
@@ -58,18 +65,25 @@ function claimingName<T>(write: () => T): T {
 
 const COUNTERS = ['points', 'level', 'adventures', 'quests'] as const;
 
-export function createResolvers(store: PlayerStore, settings: ResolverSettings) {
-  const getUser: Resolver<Record<string, never>, PlayerRecord | null> = (_, __, { playerId }) =>
-    store.getPlayer(playerId);
+export function createResolvers(store: AnyPlayerStore, settings: ResolverSettings) {
+  const getUser: Resolver<Record<string, never>, Promise<PlayerRecord | null>> = async (
+    _,
+    __,
+    { playerId },
+  ) => store.getPlayer(playerId);
 
-  const updateUser: Resolver<{ input: ProfileFields }, PlayerRecord> = (_, { input }, context) => {
+  const updateUser: Resolver<{ input: ProfileFields }, Promise<PlayerRecord>> = async (
+    _,
+    { input },
+    context,
+  ) => {
     checkWellFormed(input, 'input');
     const fields = checkProfile(input);
     if (COUNTERS.some((field) => field in fields)) {
       settings.takeWrite(context.playerId, 'progress');
-      if (settings.scores) checkProgressEarned(store, context.playerId, fields);
+      if (settings.scores) await checkProgressEarned(store, context.playerId, fields);
     }
-    const updated = claimingName(() => store.updatePlayer(context.playerId, fields));
+    const updated = await claimingName(() => store.updatePlayer(context.playerId, fields));
     if (!updated) throw noRecord();
     return updated;
   };
@@ -81,59 +95,71 @@ export function createResolvers(store: PlayerStore, settings: ResolverSettings) 
   ) => {
     checkWellFormed(input, 'input');
     const { visit, dateMs } = checkVisit(input);
-    if (!store.getPlayer(context.playerId)) throw noRecord();
+    if (!(await store.getPlayer(context.playerId))) throw noRecord();
     settings.takeWrite(context.playerId, 'visit');
     if (settings.scores) {
       await checkVisitEarned(settings.scores, store, context.playerId, visit, dateMs);
     }
-    if (!store.addVisit(context.playerId, visit, dateMs)) throw noRecord();
+    if (!(await store.addVisit(context.playerId, visit, dateMs))) throw noRecord();
     return visit;
   };
 
-  const updateState: Resolver<{ input: StateRecord }, StateRecord> = (_, { input }, context) => {
+  const updateState: Resolver<{ input: StateRecord }, Promise<StateRecord>> = async (
+    _,
+    { input },
+    context,
+  ) => {
     checkWellFormed(input, 'input');
     const bookmark = checkBookmark(input);
-    if (!store.putBookmark(context.playerId, bookmark)) throw noRecord();
+    if (!(await store.putBookmark(context.playerId, bookmark))) throw noRecord();
     return bookmark;
   };
 
   const updateQuest: Resolver<
     { input: { questID: string; completed?: (string | null)[] | null } },
-    ReturnType<typeof checkQuest>
-  > = (_, { input }, context) => {
+    Promise<ReturnType<typeof checkQuest>>
+  > = async (_, { input }, context) => {
     checkWellFormed(input, 'input');
     const quest = checkQuest(input);
     settings.takeWrite(context.playerId, 'progress');
-    if (!store.putQuest(context.playerId, quest)) throw noRecord();
+    if (!(await store.putQuest(context.playerId, quest))) throw noRecord();
     return quest;
   };
 
   const createUserWithEmail: Resolver<
     { username: string; email: string; tcagreed: number },
-    PlayerRecord | null
-  > = (_, args, { playerId, email: tokenEmail }) => {
+    Promise<PlayerRecord | null>
+  > = async (_, args, { playerId, email: accountEmail, federated }) => {
     const exists = () =>
       new GraphQLError('The player already has a record; nothing was changed.', {
         extensions: { code: 'ALREADY_EXISTS' },
       });
-    if (store.getPlayer(playerId)) throw exists();
+    if (await store.getPlayer(playerId)) throw exists();
     checkWellFormed(args, 'input');
-    const fields = checkNewPlayer(args.username, args.email, args.tcagreed, tokenEmail);
-    if (!claimingName(() => store.createPlayer(playerId, fields))) throw exists();
+    const fields = checkNewPlayer(
+      args.username,
+      args.email,
+      args.tcagreed,
+      federated ? args.email : accountEmail,
+    );
+    if (!(await claimingName(() => store.createPlayer(playerId, fields)))) throw exists();
     return store.getPlayer(playerId);
   };
 
-  const deleteUser: Resolver<Record<string, never>, string> = (_, __, { playerId }) =>
-    store.deletePlayer(playerId) ? 'Deleted' : 'The player had no record to delete.';
+  const deleteUser: Resolver<Record<string, never>, Promise<string>> = async (
+    _,
+    __,
+    { playerId },
+  ) => ((await store.deletePlayer(playerId)) ? 'Deleted' : 'The player had no record to delete.');
+
+  const getRanksGlobal: Resolver<Record<string, never>, Promise<Ranking>> = async (
+    _,
+    __,
+    { playerId },
+  ) => store.ranking(playerId);
 
   return {
-    Query: {
-      getUser,
-      getRanksGlobal: ((_, __, { playerId }) => store.ranking(playerId)) as Resolver<
-        Record<string, never>,
-        ReturnType<PlayerStore['ranking']>
-      >,
-    },
+    Query: { getUser, getRanksGlobal },
     Mutation: {
       updateUser,
       createVisit,
@@ -142,12 +168,14 @@ export function createResolvers(store: PlayerStore, settings: ResolverSettings) 
       createUserWithEmail,
       deleteUser,
     },
-    // The record the parent field resolved carries its row, so the lists cost no further
-    // lookup of the player.
+    // The record the parent field resolved carries what its store needs to read the lists
+    // (the SQLite row), so they cost no further lookup of the player.
     User: {
-      locationState: (player: PlayerRecord) => store.listBookmarks(player),
-      visits: (player: PlayerRecord) => store.listVisits(player),
-      questsCompleted: (player: PlayerRecord) => store.listQuests(player),
+      locationState: async (player: PlayerRecord) => store.listBookmarks(player),
+      visits: async (player: PlayerRecord) => store.listVisits(player),
+      questsCompleted: async (player: PlayerRecord) => store.listQuests(player),
     },
   };
 }
+
+export type PlayerResolvers = ReturnType<typeof createResolvers>;

@@ -13,7 +13,7 @@ import {
   QUEST_ITEM_CHECKIN_TYPE,
   TESTING_RADIUS_M,
 } from './rules';
-import type { PlayerStore, ProfileFields, VisitRecord } from './store';
+import type { AnyPlayerStore, ProfileFields, VisitRecord } from './store';
 
 // Scores are earned, not written: a visit must be one the app could have sent from where the
 // player stood, and the counters must follow from the visits the service holds.
@@ -58,7 +58,7 @@ async function lookUp(settings: ScoreSettings, locationID: string): Promise<Chec
 
 export async function checkVisitEarned(
   settings: ScoreSettings,
-  store: PlayerStore,
+  store: AnyPlayerStore,
   playerId: string,
   visit: VisitRecord,
   dateMs: number,
@@ -67,7 +67,7 @@ export async function checkVisitEarned(
   if (dateMs > now + CLOCK_SKEW_MS) {
     throw notEarned('date lies in the future.', 'date');
   }
-  const joined = store.createdAt(playerId);
+  const joined = await store.createdAt(playerId);
   if (joined !== null && dateMs < joined - CLOCK_SKEW_MS) {
     throw notEarned('date lies before the player joined.', 'date');
   }
@@ -80,13 +80,13 @@ export async function checkVisitEarned(
 
   if (target.kind === 'quests') {
     if (visit.points !== 0) throw notEarned('points of a reward claim must be 0.', 'points');
-    if (store.hasVisited(playerId, visit.locationID)) {
+    if (await store.hasVisited(playerId, visit.locationID)) {
       throw notEarned('This reward was already claimed.', 'locationID');
     }
     return;
   }
 
-  const expected = pointsFor(target, store.hasVisited(playerId, visit.locationID));
+  const expected = pointsFor(target, await store.hasVisited(playerId, visit.locationID));
   if (visit.points !== expected) {
     throw notEarned(`points must be ${expected} for this check-in.`, 'points');
   }
@@ -100,13 +100,13 @@ export async function checkVisitEarned(
 const COUNTERS = ['points', 'level', 'adventures', 'quests'] as const;
 
 /** Checks the counters a profile write carries against the player's recorded visits. */
-export function checkProgressEarned(
-  store: PlayerStore,
+export async function checkProgressEarned(
+  store: AnyPlayerStore,
   playerId: string,
   input: ProfileFields,
-): void {
+): Promise<void> {
   if (!COUNTERS.some((field) => field in input)) return;
-  const current = store.getPlayer(playerId);
+  const current = await store.getPlayer(playerId);
   if (!current) return;
   const after = (field: (typeof COUNTERS)[number]) =>
     field in input ? (input[field] ?? null) : current[field];
@@ -115,7 +115,7 @@ export function checkProgressEarned(
   if (level !== null && level !== getLevel(points)) {
     throw notEarned(`level must be ${getLevel(points)}, the rank of the points.`, 'level');
   }
-  const totals = store.visitTotals(playerId);
+  const totals = await store.visitTotals(playerId);
   const limits = {
     points: totals.points + VISITS_IN_FLIGHT * MAX_PLACE_POINTS,
     adventures: totals.adventures + VISITS_IN_FLIGHT,

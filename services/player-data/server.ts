@@ -10,13 +10,15 @@ import { startContentReplica, type ContentReplica } from './contentReplica';
 import { requestLimitPlugins } from './limits';
 import { createRateLimiter, WRITE_RATE, type RateSettings } from './rateLimit';
 import { createResolvers, type PlayerContext } from './resolvers';
-import { openPlayerStore } from './store';
+import { openPlayerStore, type AnyPlayerStore } from './store';
 
 export interface PlayerDataServiceOptions {
   // 21390 unless given; 0 picks a free port.
   port?: number;
   host?: string;
   dataDir?: string;
+  /** Where the data is kept: SQLite in `dataDir` unless another store is opened here. */
+  openStore?: () => AnyPlayerStore;
   auth: AuthSettings;
   /**
    * Where the game's places come from: the content database's URL, whose documents every
@@ -95,7 +97,9 @@ export async function startPlayerDataService(
   options: PlayerDataServiceOptions,
 ): Promise<PlayerDataService> {
   const host = options.host ?? '127.0.0.1';
-  const store = openPlayerStore(options.dataDir ?? path.join(PROJECT_ROOT, '.data/player-data'));
+  const store =
+    options.openStore?.() ??
+    openPlayerStore(options.dataDir ?? path.join(PROJECT_ROOT, '.data/player-data'));
   const verify = createTokenVerifier(options.auth);
   const replica: ContentReplica | null =
     options.content === 'unchecked' ? null : startContentReplica(options.content.databaseUrl);
@@ -165,7 +169,7 @@ export async function startPlayerDataService(
     if (route === '/ping') {
       // The bare round trip that benchmarks compare the operations against.
       req.resume();
-      sendJson(res, 200, { data: { ping: store.ping() } });
+      sendJson(res, 200, { data: { ping: await store.ping() } });
       return;
     }
     await yoga.handle(req, res, { playerId: player.sub, email: player.email });

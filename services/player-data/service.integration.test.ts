@@ -1,9 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { startHarness, type Harness, type Player } from './testing/harness';
+import { startHarness, STORES, type Harness, type Player } from './testing/harness';
 import {
   CREATE_USER,
   CREATE_VISIT,
@@ -45,7 +43,7 @@ const visitAt = (locationID: string, date: string, points = 25) => ({
   date,
 });
 
-describe('player-data service over HTTP', () => {
+describe.each(STORES)('player-data service over HTTP, data in %s', (store) => {
   let harness: Harness;
   const gql = <T = Record<string, unknown>>(
     player: Player,
@@ -65,7 +63,7 @@ describe('player-data service over HTTP', () => {
   };
 
   beforeAll(async () => {
-    harness = await startHarness();
+    harness = await startHarness({ store });
   });
   afterAll(() => harness?.stop());
 
@@ -191,48 +189,43 @@ describe('player-data service over HTTP', () => {
   });
 
   it('deletes the record with its visits, bookmarks and quest progress, and refuses later writes', async () => {
-    const database = new Database(path.join(harness.dataDir, 'player-data.sqlite'), {
-      readonly: true,
-    });
-    const rows = () =>
-      ['visits', 'bookmarks', 'quest_progress'].map(
-        (table) =>
-          (database.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
-      );
-    try {
-      const kirsty = await newPlayer('kirsty');
-      await gql(kirsty, CREATE_VISIT, visitAt('A3', '2024-07-02T10:00:00.000Z'));
-      await gql(kirsty, CREATE_VISIT, visitAt('A4', '2024-07-03T10:00:00.000Z'));
-      await gql(kirsty, UPDATE_STATE, { locationID: 'A3', state: 1 });
-      await gql(kirsty, UPDATE_QUEST, { questID: 'Q1', completed: ['I1'] });
-      const before = rows();
+    const kirsty = await newPlayer('kirsty');
+    await gql(kirsty, CREATE_VISIT, visitAt('A3', '2024-07-02T10:00:00.000Z'));
+    await gql(kirsty, CREATE_VISIT, visitAt('A4', '2024-07-03T10:00:00.000Z'));
+    await gql(kirsty, UPDATE_STATE, { locationID: 'A3', state: 1 });
+    await gql(kirsty, UPDATE_QUEST, { questID: 'Q1', completed: ['I1'] });
+    const before = await harness.storedRows();
+    const after = {
+      visits: before.visits - 2,
+      bookmarks: before.bookmarks - 1,
+      quests: before.quests - 1,
+    };
 
-      expect((await gql(kirsty, DELETE_USER)).data).toEqual({ deleteUser: 'Deleted' });
-      expect(rows()).toEqual([before[0] - 2, before[1] - 1, before[2] - 1]);
-      expect(await getUser(kirsty)).toBeNull();
+    expect((await gql(kirsty, DELETE_USER)).data).toEqual({ deleteUser: 'Deleted' });
+    expect(await harness.storedRows()).toEqual(after);
+    expect(await getUser(kirsty)).toBeNull();
 
-      const writes: [string, Record<string, unknown>][] = [
-        [UPDATE_PROGRESS, { points: 5, adventures: 1, quests: 0, level: 0 }],
-        [CREATE_VISIT, visitAt('A5', '2024-07-04T10:00:00.000Z')],
-        [UPDATE_STATE, { locationID: 'A5', state: 1 }],
-        [UPDATE_QUEST, { questID: 'Q1', completed: ['I1'] }],
-      ];
-      for (const [query, variables] of writes) {
-        const reply = await gql(kirsty, query, variables);
-        expect(reply.errors?.[0].extensions?.code).toBe('NOT_FOUND');
-      }
-      expect(rows()).toEqual([before[0] - 2, before[1] - 1, before[2] - 1]);
-
-      const again = await gql<{ deleteUser: string }>(kirsty, DELETE_USER);
-      expect(again.errors).toBeUndefined();
-      expect(again.data?.deleteUser).toEqual(expect.any(String));
-      expect(again.data?.deleteUser).not.toBe('Deleted');
-    } finally {
-      database.close();
+    const writes: [string, Record<string, unknown>][] = [
+      [UPDATE_PROGRESS, { points: 5, adventures: 1, quests: 0, level: 0 }],
+      [CREATE_VISIT, visitAt('A5', '2024-07-04T10:00:00.000Z')],
+      [UPDATE_STATE, { locationID: 'A5', state: 1 }],
+      [UPDATE_QUEST, { questID: 'Q1', completed: ['I1'] }],
+    ];
+    for (const [query, variables] of writes) {
+      const reply = await gql(kirsty, query, variables);
+      expect(reply.errors?.[0].extensions?.code).toBe('NOT_FOUND');
     }
+    expect(await harness.storedRows()).toEqual(after);
+
+    const again = await gql<{ deleteUser: string }>(kirsty, DELETE_USER);
+    expect(again.errors).toBeUndefined();
+    expect(again.data?.deleteUser).toEqual(expect.any(String));
+    expect(again.data?.deleteUser).not.toBe('Deleted');
   });
 
-  it('keeps the player database readable by its owner only', async () => {
+  // Only the local service keeps files of its own.
+  const sqliteOnly = store === 'sqlite' ? it : () => undefined;
+  sqliteOnly('keeps the player database readable by its owner only', async () => {
     await newPlayer('private');
     const mode = (file: string) => (fs.statSync(file).mode & 0o777).toString(8);
     expect(mode(harness.dataDir)).toBe('700');
@@ -254,7 +247,7 @@ describe('player-data service over HTTP', () => {
   });
 });
 
-describe('global ranking', () => {
+describe.each(STORES)('global ranking, data in %s', (store) => {
   let harness: Harness;
   const players: Record<string, Player> = {};
   // Joined in this order; equal points keep it.
@@ -277,7 +270,7 @@ describe('global ranking', () => {
   const ranks = (username: string) => post(harness.service.url, players[username].token, GET_RANKS);
 
   beforeAll(async () => {
-    harness = await startHarness();
+    harness = await startHarness({ store });
     for (const [username, points] of table) {
       const player = await harness.signUp(username);
       players[username] = player;
@@ -341,5 +334,59 @@ describe('global ranking', () => {
     );
     expect(reply.data).toBeUndefined();
     expect(reply.errors?.[0].message).toMatch(/Cannot query field "email"/);
+  });
+});
+
+describe.each(STORES)('concurrent writes, data in %s', (store) => {
+  let harness: Harness;
+  const gql = <T = Record<string, unknown>>(
+    player: Player,
+    query: string,
+    variables?: Record<string, unknown>,
+  ) => post<T>(harness.service.url, player.token, query, variables);
+
+  beforeAll(async () => {
+    harness = await startHarness({ store });
+  });
+  afterAll(() => harness?.stop());
+
+  it('keeps every write of one player and ranks everyone by the totals they end with', async () => {
+    const names = ['morven', 'niall', 'oona', 'peigi', 'rab', 'seonag', 'tam', 'uisdean'];
+    const players = await Promise.all(
+      names.map(async (username) => {
+        const player = await harness.signUp(username);
+        await gql(player, CREATE_USER, { username, email: player.email, tcagreed: 1 });
+        return player;
+      }),
+    );
+    // Every player's totals move several times at once, some onto the same totals.
+    await Promise.all(
+      players.flatMap((player, i) =>
+        [1, 2, 3, 4].map((step) =>
+          gql(player, UPDATE_PROGRESS, { points: ((i * step) % 5) * 100, level: 0 }),
+        ),
+      ),
+    );
+    const [first] = players;
+    const visits = Array.from({ length: 6 }, (_, i) =>
+      visitAt(`A${i}`, `2024-09-0${i + 1}T10:00:00.000Z`, 5),
+    );
+    const bookmarks = Array.from({ length: 6 }, (_, i) => ({ locationID: `B${i}`, state: 1 }));
+    await Promise.all([
+      ...visits.map((visit) => gql(first, CREATE_VISIT, visit)),
+      ...bookmarks.map((bookmark) => gql(first, UPDATE_STATE, bookmark)),
+    ]);
+
+    const records = await Promise.all(
+      players.map(async (player) => (await gql<UserReply>(player, GET_USER)).data?.getUser),
+    );
+    expect(records[0]?.visits).toHaveLength(visits.length);
+    expect(records[0]?.locationState).toHaveLength(bookmarks.length);
+    const totals = records.map((record) => Number(record?.points ?? 0));
+    for (const [i, player] of players.entries()) {
+      const reply = await gql<{ getRanksGlobal: { rank: number } }>(player, GET_RANKS);
+      const expected = 1 + totals.filter((total) => total > totals[i]).length;
+      expect([names[i], reply.data?.getRanksGlobal.rank]).toEqual([names[i], expected]);
+    }
   });
 });

@@ -27,8 +27,11 @@ export interface ProfileFields {
 
 export type PlayerRecord = { [K in keyof ProfileFields]-?: ProfileFields[K] | null } & {
   sub: string;
-  /** The record's row: its lists are read by it, without looking the player up again. */
-  rowId: number;
+  /**
+   * The record's row, when the SQLite store gave it out: its lists are read by it, without
+   * looking the player up again.
+   */
+  rowId?: number;
 };
 
 export interface VisitRecord {
@@ -125,15 +128,39 @@ CREATE TABLE IF NOT EXISTS quest_progress (
 ) STRICT;
 `;
 
-// Competition ranking: equal points share a rank, and the next rank skips the shared places.
-// Players with equal points are listed in the order they joined.
-const RANKED = `
-WITH ranked AS (
-  SELECT sub, username, coalesce(points, 0) AS points,
-         rank() OVER (ORDER BY coalesce(points, 0) DESC) AS rank,
-         row_number() OVER (ORDER BY coalesce(points, 0) DESC, id) AS position
-  FROM players
-)`;
+// The ranking reads a count of players per point total, kept by triggers, and the points
+// index: a request costs the same with ten players as with a million. Equal points share a
+// rank and the next rank skips the shared places; equal points are listed in joining order.
+const RANKING_SCHEMA = `
+CREATE TABLE IF NOT EXISTS points_count (
+  points INTEGER PRIMARY KEY,
+  players INTEGER NOT NULL
+) STRICT;
+CREATE TRIGGER IF NOT EXISTS points_count_insert AFTER INSERT ON players BEGIN
+  INSERT INTO points_count (points, players) VALUES (coalesce(NEW.points, 0), 1)
+    ON CONFLICT (points) DO UPDATE SET players = players + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS points_count_update AFTER UPDATE OF points ON players
+WHEN coalesce(OLD.points, 0) <> coalesce(NEW.points, 0) BEGIN
+  UPDATE points_count SET players = players - 1 WHERE points = coalesce(OLD.points, 0);
+  DELETE FROM points_count WHERE points = coalesce(OLD.points, 0) AND players = 0;
+  INSERT INTO points_count (points, players) VALUES (coalesce(NEW.points, 0), 1)
+    ON CONFLICT (points) DO UPDATE SET players = players + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS points_count_delete AFTER DELETE ON players BEGIN
+  UPDATE points_count SET players = players - 1 WHERE points = coalesce(OLD.points, 0);
+  DELETE FROM points_count WHERE points = coalesce(OLD.points, 0) AND players = 0;
+END;
+`;
+
+// Player rows in ranking order, as the points index holds them.
+const POINTS = 'coalesce(points, 0)';
+
+interface RankedRow {
+  id: number;
+  username: string | null;
+  points: number;
+}
 
 type Row = Record<string, unknown>;
 
@@ -170,6 +197,22 @@ function toPlayer(row: Row): PlayerRecord {
   return player as PlayerRecord;
 }
 
+/** Adds the ranking's count table; a database from before it gets its counts once. */
+function openRanking(db: Database.Database): void {
+  const known = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'points_count'")
+    .get();
+  db.transaction(() => {
+    db.exec(RANKING_SCHEMA);
+    if (!known) {
+      db.exec(
+        `INSERT INTO points_count (points, players)
+         SELECT ${POINTS}, count(*) FROM players GROUP BY ${POINTS}`,
+      );
+    }
+  })();
+}
+
 export interface PlayerStore {
   getPlayer(sub: string): PlayerRecord | null;
   // False when the player already has a record; nothing is changed then.
@@ -195,6 +238,13 @@ export interface PlayerStore {
   ping(): number;
   close(): void;
 }
+
+/** A store whose answers may come later: the SQLite store answers at once, DynamoDB does not. */
+export type AnyPlayerStore = {
+  [K in keyof PlayerStore]: PlayerStore[K] extends (...args: infer A) => infer R
+    ? (...args: A) => R | Promise<R>
+    : never;
+};
 
 // Records made before names were unique get their key in joining order; a later holder of a
 // name already taken keeps the name but no key, until it changes its name.
@@ -236,6 +286,7 @@ export function openPlayerStore(dataDir: string): PlayerStore {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   migrateUsernameKeys(db);
+  openRanking(db);
 
   const playerId = db.prepare<[string], { id: number }>('SELECT id FROM players WHERE sub = ?');
   const selectPlayer = db.prepare<[string], Row>('SELECT * FROM players WHERE sub = ?');
@@ -269,16 +320,39 @@ export function openPlayerStore(dataDir: string): PlayerStore {
      VALUES (@playerId, @questID, @completed)
      ON CONFLICT (player_id, quest_id) DO UPDATE SET completed = excluded.completed`,
   );
-  const selectFirsts = db.prepare<[], RankEntry>(
-    `${RANKED} SELECT username, rank, points FROM ranked WHERE position <= ${FIRSTS} ORDER BY position`,
+  const selectTop = db.prepare<[], RankedRow>(
+    `SELECT id, username, ${POINTS} AS points FROM players
+     ORDER BY ${POINTS} DESC, id LIMIT ${FIRSTS}`,
   );
-  const selectOwnRank = db.prepare<[string], { rank: number; position: number }>(
-    `${RANKED} SELECT rank, position FROM ranked WHERE sub = ?`,
+  const selectOwn = db.prepare<[string], RankedRow>(
+    `SELECT id, username, ${POINTS} AS points FROM players WHERE sub = ?`,
   );
-  const selectAround = db.prepare<[number, number], RankEntry>(
-    `${RANKED} SELECT username, rank, points FROM ranked WHERE position BETWEEN ? AND ?
-     ORDER BY position`,
+  const countAbove = db.prepare<[number], { above: number }>(
+    'SELECT coalesce(sum(players), 0) AS above FROM points_count WHERE points > ?',
   );
+  // The neighbours in ranking order: first those with the same points, then the next totals.
+  const sameAbove = db.prepare<[number, number], RankedRow>(
+    `SELECT id, username, ${POINTS} AS points FROM players
+     WHERE ${POINTS} = ? AND id < ? ORDER BY ${POINTS} DESC, id DESC LIMIT ${AROUND}`,
+  );
+  const higher = db.prepare<[number], RankedRow>(
+    `SELECT id, username, ${POINTS} AS points FROM players
+     WHERE ${POINTS} > ? ORDER BY ${POINTS} ASC, id DESC LIMIT ${AROUND}`,
+  );
+  const sameBelow = db.prepare<[number, number], RankedRow>(
+    `SELECT id, username, ${POINTS} AS points FROM players
+     WHERE ${POINTS} = ? AND id > ? ORDER BY ${POINTS} DESC, id LIMIT ${AROUND}`,
+  );
+  const lower = db.prepare<[number], RankedRow>(
+    `SELECT id, username, ${POINTS} AS points FROM players
+     WHERE ${POINTS} < ? ORDER BY ${POINTS} DESC, id LIMIT ${AROUND}`,
+  );
+  const rankOf = (points: number) => (countAbove.get(points)?.above ?? 0) + 1;
+  const entry = (row: RankedRow, rank: number): RankEntry => ({
+    username: row.username,
+    rank,
+    points: row.points,
+  });
   const selectOne = db.prepare<[], { one: number }>('SELECT 1 AS one');
   const selectCreated = db.prepare<[string], { created_at: string }>(
     'SELECT created_at FROM players WHERE sub = ?',
@@ -314,6 +388,8 @@ export function openPlayerStore(dataDir: string): PlayerStore {
   };
 
   const idOf = (sub: string) => playerId.get(sub)?.id;
+  // A record this store gave out names its row; any other is looked up.
+  const rowOf = (player: PlayerRecord) => player.rowId ?? idOf(player.sub);
 
   const updatePlayer = db.transaction((sub: string, fields: ProfileFields) => {
     const id = idOf(sub);
@@ -354,21 +430,25 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     deletePlayer(sub) {
       return removePlayer.run(sub).changes === 1;
     },
-    listVisits({ rowId }) {
-      return selectVisits.all(rowId);
+    listVisits(player) {
+      const id = rowOf(player);
+      return id === undefined ? [] : selectVisits.all(id);
     },
     addVisit(sub, visit, dateMs) {
       return withPlayer(sub, (id) => insertVisit.run({ ...visit, playerId: id, dateMs }));
     },
-    listBookmarks({ rowId }) {
-      return selectBookmarks.all(rowId);
+    listBookmarks(player) {
+      const id = rowOf(player);
+      return id === undefined ? [] : selectBookmarks.all(id);
     },
     putBookmark(sub, bookmark) {
       return withPlayer(sub, (id) => upsertBookmark.run({ ...bookmark, playerId: id }));
     },
-    listQuests({ rowId }) {
+    listQuests(player) {
+      const id = rowOf(player);
+      if (id === undefined) return [];
       return selectQuests
-        .all(rowId)
+        .all(id)
         .map((row) => ({ questID: row.questID, completed: decodeList<string>(row.completed) }));
     },
     putQuest(sub, quest) {
@@ -380,16 +460,32 @@ export function openPlayerStore(dataDir: string): PlayerStore {
         }),
       );
     },
-    ranking(sub) {
-      const firsts = selectFirsts.all();
-      const own = selectOwnRank.get(sub);
+    ranking: db.transaction((sub: string): Ranking => {
+      const top = selectTop.all();
+      // Within the top places a rank is the place of the first player with the same points.
+      const firsts: RankEntry[] = [];
+      top.forEach((row, index) => {
+        const previous = firsts[index - 1];
+        const shared = previous && previous.points === row.points;
+        firsts.push(entry(row, shared ? previous.rank : index + 1));
+      });
+      const own = selectOwn.get(sub);
       if (!own) return { rank: null, firsts, around: null };
-      const around =
-        own.position > FIRSTS
-          ? selectAround.all(own.position - AROUND, own.position + AROUND)
-          : null;
-      return { rank: own.rank, firsts, around };
-    },
+      const rank = rankOf(own.points);
+      if (top.some((row) => row.id === own.id)) return { rank, firsts, around: null };
+
+      const above = [...sameAbove.all(own.points, own.id), ...higher.all(own.points)]
+        .slice(0, AROUND)
+        .reverse();
+      const below = [...sameBelow.all(own.points, own.id), ...lower.all(own.points)].slice(
+        0,
+        AROUND,
+      );
+      const around = [...above, own, ...below].map((row) =>
+        entry(row, row.points === own.points ? rank : rankOf(row.points)),
+      );
+      return { rank, firsts, around };
+    }),
     createdAt(sub) {
       const row = selectCreated.get(sub);
       return row ? Date.parse(row.created_at) : null;

@@ -10,6 +10,10 @@ import { RootView } from './RootView';
 jest.mock('@/auth/authService', () =>
   jest.requireActual('@/account/testing/authServiceMock').mockAuthService(),
 );
+// The profile settings use the auth client directly, which loads Amplify.
+jest.mock('@/auth/authClient', () =>
+  jest.requireActual('@/settings/testing/authClientMock').mockAuthClient(),
+);
 // The content replica and its sync are not under test here.
 jest.mock('@/store/contentLoading', () => ({
   loadAll: () => () => {},

@@ -324,11 +324,14 @@ describe('record repair', () => {
 });
 
 describe('account deletion', () => {
-  it('marks the account deleted, deletes the record, signs out and says goodbye', async () => {
+  it('marks the account deleted, deletes the record and signs out', async () => {
     const account = await signedInAccount();
     const onDeleteUser = jest.fn();
     const onSignedOut = jest.fn();
-    await deleteProfile(onDeleteUser, onSignedOut);
+    expect(await deleteProfile(onDeleteUser, onSignedOut)).toEqual({
+      kind: 'deleted',
+      signedOut: true,
+    });
 
     const [deleteDate, deletionName] = onDeleteUser.mock.calls[0];
     expect(deletionName).toMatch(/^z\d{13}a\d{1,4}$/);
@@ -339,11 +342,8 @@ describe('account deletion', () => {
       preferred_username: deletionName,
       email: DELETED,
     });
-    expect(Alert.alert).toHaveBeenCalledWith(
-      'Deleted',
-      'The account was deleted. Come back later!',
-      [expect.objectContaining({ text: 'Bye' })],
-    );
+    // Telling the player is the profile settings' part.
+    expect(Alert.alert).not.toHaveBeenCalled();
     await expect(reconnectCurrentAuthenticatedUser()).rejects.toBeDefined();
 
     // The deleted player cannot come back, and nothing is restored at the next start.
@@ -355,19 +355,16 @@ describe('account deletion', () => {
     expect(logged('Get current session error:').length).toBeGreaterThan(0);
   });
 
-  it('tells the player when the account cannot be marked, and changes nothing', async () => {
+  it('answers with the support address when the account cannot be marked, and changes nothing', async () => {
     const account = await signedInAccount();
     const before = await readUserAttributes(pool, account.username);
     usePool({ ...pool, endpoint: 'http://127.0.0.1:9' });
     const onDeleteUser = jest.fn();
     const onSignedOut = jest.fn();
-    await deleteProfile(onDeleteUser, onSignedOut);
-
-    expect(Alert.alert).toHaveBeenCalledWith(
-      `We could not delete your profile. Please check if you are connected to internet or email us ${SUPPORT}. `,
-      undefined,
-      undefined,
-    );
+    expect(await deleteProfile(onDeleteUser, onSignedOut)).toEqual({
+      kind: 'notMarked',
+      supportEmail: SUPPORT,
+    });
     expect(logged('deleteProfile error update')).toHaveLength(1);
     expect(onDeleteUser).not.toHaveBeenCalled();
     expect(onSignedOut).not.toHaveBeenCalled();

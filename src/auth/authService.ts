@@ -3,8 +3,6 @@
 // Sign-in, registration and reset pass the auth client's failure through unchanged, so the
 // screens can branch on its `code` and show its `message`.
 import { getDeploymentSettings } from '@/config/deploymentSettings';
-import { showAlert } from '@/platform/alerts';
-import { exitApp } from '@/platform/appExit';
 import { facebookLogin } from '@/platform/facebookLogin';
 
 import {
@@ -276,14 +274,23 @@ export type OnDeleteUser = (deleteDate: string, deletionName: string) => unknown
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * How an account deletion ended. `deleted`: the record is gone and the app signed out
+ * (`signedOut` false when the auth client's own sign-out failed afterwards). `notMarked`: the
+ * account could not be marked as deleted, so nothing was changed; the player may write to
+ * `supportEmail`.
+ */
+export type DeleteProfileOutcome =
+  { kind: 'deleted'; signedOut: boolean } | { kind: 'notMarked'; supportEmail: string };
+
+/**
  * Deletes the player: marks an e-mail account as deleted in the pool, deletes the player
- * record, signs out after a moment and says goodbye. If the account cannot be marked, the
- * player is told and nothing changes.
+ * record and signs out after a moment. If the account cannot be marked, nothing changes.
+ * The caller tells the player how it ended.
  */
 export async function deleteProfile(
   onDeleteUser: OnDeleteUser,
   onSignedOut: () => void,
-): Promise<void> {
+): Promise<DeleteProfileOutcome> {
   ensureConfigured();
   const settings = getDeploymentSettings();
   const deletedAt = new Date();
@@ -308,10 +315,7 @@ export async function deleteProfile(
       });
     } catch (error) {
       log('deleteProfile error update', deletionName, ':', asJson(error));
-      showAlert(
-        `We could not delete your profile. Please check if you are connected to internet or email us ${settings.supportEmail}. `,
-      );
-      return;
+      return { kind: 'notMarked', supportEmail: settings.supportEmail };
     }
   }
 
@@ -322,11 +326,9 @@ export async function deleteProfile(
     await signOut();
   } catch (error) {
     log('deleteProfile error signout', error);
-    return;
+    return { kind: 'deleted', signedOut: false };
   }
-  showAlert('Deleted', 'The account was deleted. Come back later!', [
-    { text: 'Bye', onPress: exitApp },
-  ]);
+  return { kind: 'deleted', signedOut: true };
 }
 
 /** The user-pool ID token, for requests to the player-data service with user-pool auth. */

@@ -305,19 +305,17 @@ describe('Facebook accounts', () => {
     expect(logged('Error updateing pool1:')).toHaveLength(0);
   });
 
-  it('are deleted by deleting the record and signing out, with the farewell', async () => {
+  it('are deleted by deleting the record and signing out', async () => {
     const onDeleteUser = jest.fn();
     const onSignedOut = jest.fn();
-    await deleteProfile(onDeleteUser, onSignedOut);
+    expect(await deleteProfile(onDeleteUser, onSignedOut)).toEqual({
+      kind: 'deleted',
+      signedOut: true,
+    });
 
     expect(logged('deleteProfile error update')).toHaveLength(0);
     expect(onDeleteUser).toHaveBeenCalledTimes(1);
     expect(onSignedOut).toHaveBeenCalledTimes(1);
-    expect(Alert.alert).toHaveBeenCalledWith(
-      'Deleted',
-      'The account was deleted. Come back later!',
-      [expect.objectContaining({ text: 'Bye' })],
-    );
     await expect(getCurrentCredentials()).rejects.toBeDefined();
   });
 });

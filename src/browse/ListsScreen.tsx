@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
-import type { ListsTabParamList } from '@/config/routes';
+import type { ListsParamList } from '@/config/routes';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { flipSavedFilter } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/store';
@@ -20,7 +20,7 @@ const header = require('../assets/generated/browse/lists-header.png');
 const heartFull = require('../assets/generated/discovery/heart-full.png');
 const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
 
-const Tabs = createMaterialTopTabNavigator<ListsTabParamList>();
+const Tabs = createMaterialTopTabNavigator<ListsParamList>();
 const HEADER_HEIGHT = heightScale(160) + STYLES.STATUS_BAR_MARGIN;
 const nothing = () => {};
 

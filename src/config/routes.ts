@@ -12,7 +12,7 @@ export type ExploreTabParamList = {
   ExploreList: { focusID?: string } | undefined;
 };
 
-export type ListsTabParamList = {
+export type ListsParamList = {
   NextUp: undefined;
   Achievements: undefined;
 };
@@ -20,7 +20,7 @@ export type ListsTabParamList = {
 export type MainTabParamList = {
   Home: undefined;
   Explore: NavigatorScreenParams<ExploreTabParamList> | undefined;
-  Lists: NavigatorScreenParams<ListsTabParamList> | undefined;
+  Lists: NavigatorScreenParams<ListsParamList> | undefined;
   RanksTab: undefined;
   Profile: undefined;
 };

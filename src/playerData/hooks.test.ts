@@ -127,3 +127,36 @@ describe('useRanks', () => {
     expect(result.current.ranks?.rank).toBe(2);
   });
 });
+
+describe('useRanks when the service cannot be reached', () => {
+  const board = {
+    __typename: 'RanksGlobal',
+    rank: 1,
+    firsts: [{ __typename: 'RankEntry', username: 'ailsa', rank: 1, points: 900 }],
+    around: null,
+  };
+
+  it('tells a failure with nothing to show, and recovers on the next fetch', async () => {
+    const { requests, wrapper } = setup();
+    const { result } = await renderHook(() => useRanks(), { wrapper });
+    await act(async () => requests[0].fail('offline'));
+    expect(result.current).toMatchObject({ ranks: null, failed: true });
+
+    await act(async () => {
+      void result.current.onRefresh();
+    });
+    await act(async () => requests[1].answer({ getRanksGlobal: board }));
+    expect(result.current).toMatchObject({ ranks: board, failed: false });
+  });
+
+  it('keeps showing the last ranking while a fetch fails', async () => {
+    const { requests, wrapper } = setup();
+    const { result } = await renderHook(() => useRanks(), { wrapper });
+    await act(async () => requests[0].answer({ getRanksGlobal: board }));
+    await act(async () => {
+      void result.current.onRefresh();
+    });
+    await act(async () => requests[1].fail('offline'));
+    expect(result.current).toMatchObject({ ranks: board, failed: false });
+  });
+});

@@ -17,11 +17,16 @@ export function usePlayerView(): PlayerView {
 export interface RanksBinding {
   /** The leaderboard, or null until one has arrived. */
   ranks: Leaderboard | null;
+  /** The last fetch failed and there is no ranking to show instead. */
+  failed: boolean;
   onRefresh(): Promise<void>;
 }
 
 export function useRanks(): RanksBinding {
-  const { data, refetch } = useQuery(GET_RANKS_GLOBAL, { fetchPolicy: RANKS_POLICY });
+  const { data, previousData, error, refetch } = useQuery(GET_RANKS_GLOBAL, {
+    fetchPolicy: RANKS_POLICY,
+    notifyOnNetworkStatusChange: true,
+  });
   const onRefresh = useCallback(async () => {
     try {
       await refetch();
@@ -29,7 +34,9 @@ export function useRanks(): RanksBinding {
       log('Error fetching ranks: ' + String(error));
     }
   }, [refetch]);
-  return { ranks: data?.getRanksGlobal ?? null, onRefresh };
+  // A failed fetch drops the query's data; the last ranking seen stays on the board meanwhile.
+  const ranks = data?.getRanksGlobal ?? previousData?.getRanksGlobal ?? null;
+  return { ranks, failed: !!error && !ranks, onRefresh };
 }
 
 export interface FetchUserBinding {

@@ -7,8 +7,11 @@ import { SettingsMenu } from './SettingsMenu';
 async function renderMenu() {
   const onClose = jest.fn();
   const onDelete = jest.fn();
-  await render(<SettingsMenu visible onClose={onClose} onDelete={onDelete} />);
-  return { onClose, onDelete };
+  const onSignOut = jest.fn();
+  await render(
+    <SettingsMenu visible onClose={onClose} onSignOut={onSignOut} onDelete={onDelete} />,
+  );
+  return { onClose, onDelete, onSignOut };
 }
 
 const shownDocument = () =>
@@ -43,6 +46,13 @@ describe('SettingsMenu', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('signs out from its own button', async () => {
+    const { onSignOut, onDelete } = await renderMenu();
+    await fireEvent.press(screen.getByText('Sign out'));
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+
   it('ignores the system back key in the menu and in the viewer', async () => {
     const { onClose } = await renderMenu();
     await fireEvent.press(screen.getByTestId('settings-menu-privacy'));
@@ -53,7 +63,14 @@ describe('SettingsMenu', () => {
   });
 
   it('shows nothing while not visible', async () => {
-    await render(<SettingsMenu visible={false} onClose={jest.fn()} onDelete={jest.fn()} />);
+    await render(
+      <SettingsMenu
+        visible={false}
+        onClose={jest.fn()}
+        onSignOut={jest.fn()}
+        onDelete={jest.fn()}
+      />,
+    );
     expect(screen.queryByText('Terms of Use')).toBeNull();
   });
 });

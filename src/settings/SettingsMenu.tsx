@@ -12,6 +12,8 @@ import { colors } from '@/theme/colors';
 export interface SettingsMenuProps {
   visible: boolean;
   onClose(): void;
+  /** Signs the player out of this device. */
+  onSignOut(): void;
   /** Asks before deleting the account; the menu stays open behind the question. */
   onDelete(): void;
 }
@@ -22,7 +24,7 @@ const WARNING_RED = colors.messageRed;
 const keepOpen = () => {};
 
 /** The legal documents and the account deletion, on a card over the profile settings. */
-export function SettingsMenu({ visible, onClose, onDelete }: SettingsMenuProps) {
+export function SettingsMenu({ visible, onClose, onSignOut, onDelete }: SettingsMenuProps) {
   // The last document stays chosen while its viewer slides away, so it does not change on the way.
   const [document, setDocument] = useState<{ type: LegalDocumentType; showing: boolean }>({
     type: 'terms',
@@ -51,6 +53,7 @@ export function SettingsMenu({ visible, onClose, onDelete }: SettingsMenuProps) 
             text="Licences"
             onPress={show('licences')}
           />
+          <ActionButton testID="settings-menu-sign-out" text="Sign out" onPress={onSignOut} />
           <ActionButton
             testID="settings-menu-delete"
             text="Delete my personal data"
@@ -78,6 +81,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.scrim,
   },
   card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
     gap: heightScale(8),
     paddingVertical: heightScale(24),
     borderRadius: heightScale(12),

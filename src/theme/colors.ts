@@ -36,6 +36,17 @@ export const colors = {
   /** The notice shown while the first content loads. */
   loadingPanel: '#95bdf0',
   loadingTitle: '#aa0243',
+  /** The progress screen's sunny ground. */
+  progressYellow: '#ffe749',
+  /** The welcome page's call to explore. */
+  welcomeRed: '#aa0243',
+  /** Behind the rank dialog. */
+  rankScrim: '#09112333',
+  /** The leaderboard's sky and the board itself. */
+  leaderboardSky: '#95bdf0',
+  leaderboardPanel: '#dcedf9',
+  /** Between the form's sections. */
+  divider: '#d5dbe5',
   /** Behind an alert. */
   alertScrim: 'rgba(0,0,0,0.4)',
   /** The well-done dialog and a complete quest's page. */

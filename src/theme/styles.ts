@@ -23,4 +23,6 @@ export const STYLES = {
     ...fontConfigScale('Poppins', 'normal', 18, 22),
   } satisfies TextStyle,
   STATUS_BAR_MARGIN: StatusBar.currentHeight ?? 0,
+  /** A page's column on a wide window: phone-like, centred. */
+  COLUMN: { width: '100%', maxWidth: 560, alignSelf: 'center' } satisfies ViewStyle,
 };

@@ -2,16 +2,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ScanCommand } from '@aws-sdk/client-dynamodb';
+import Database from 'better-sqlite3';
+
 import { restoreNodeFetch } from '../../auth/nodeFetch';
 import { createConfirmedUser } from '../../auth/testing';
 import { startUserPool, type LocalUserPool } from '../../auth/userPool';
 import { CONTENT_DB_NAME, startContentServer, type ContentServer } from '../../content/server';
 import type { AuthSettings } from '../auth';
+import { openDynamoPlayerStore } from '../dynamoStore';
+import type { TableNames } from '../dynamoTables';
 import {
   startPlayerDataService,
   type PlayerDataService,
   type PlayerDataServiceOptions,
 } from '../server';
+import { createPlayerTables, startDynamoEmulator, type DynamoEmulator } from './dynamo';
 
 // A local user pool and the player-data service over a scratch data folder, for the service's
 // tests and benchmark.
@@ -23,7 +29,13 @@ export interface Player {
   sub: string;
 }
 
+// The stores the service's tests run against: SQLite as the local service keeps its data, and
+// DynamoDB (in its emulator) as production does.
+export const STORES = ['sqlite', 'dynamodb'] as const;
+export type StoreKind = (typeof STORES)[number];
+
 export interface HarnessOptions {
+  store?: StoreKind;
   /**
    * The places visits are checked against, served by a content server of their own. Without
    * them the service takes visits and counters as written: the app's binding tests use that.
@@ -39,7 +51,12 @@ export interface Harness {
   content?: ContentServer;
   service: PlayerDataService;
   dataDir: string;
+  store: StoreKind;
+  /** The DynamoDB emulator and the tables, when the service keeps its data there. */
+  dynamo?: { emulator: DynamoEmulator; tables: TableNames };
   signUp(username: string, email?: string): Promise<Player>;
+  /** How many visits, bookmarks and quest progress entries the store holds, of all players. */
+  storedRows(): Promise<{ visits: number; bookmarks: number; quests: number }>;
   // Another service over the same data, trusting the pool under changed settings.
   startService(auth: Partial<AuthSettings>): Promise<PlayerDataService>;
   stop(): Promise<void>;
@@ -77,11 +94,19 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   let content: ContentServer | undefined;
   const services: PlayerDataService[] = [];
   const { checkinTesting, ...serviceOptions } = options.service ?? {};
+  const store = options.store ?? 'sqlite';
+  let dynamo: Harness['dynamo'];
   const startService = async (auth: Partial<AuthSettings>) => {
+    const tables = dynamo?.tables;
+    const emulator = dynamo?.emulator;
     const service = await startPlayerDataService({
       ...serviceOptions,
       port: 0,
       dataDir,
+      openStore:
+        emulator && tables
+          ? () => openDynamoPlayerStore({ tables, client: emulator.client() })
+          : undefined,
       auth: { ...trusted, ...auth },
       content: content
         ? { databaseUrl: `${content.url}${CONTENT_DB_NAME}`, checkinTesting }
@@ -92,6 +117,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   };
   let service: PlayerDataService;
   try {
+    if (store === 'dynamodb') {
+      const emulator = await startDynamoEmulator();
+      dynamo = { emulator, tables: await createPlayerTables(emulator.client()) };
+    }
     if (options.content) {
       content = await startContentServer({
         port: 0,
@@ -103,6 +132,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     service = await startService({});
   } catch (error) {
     await content?.stop();
+    await dynamo?.emulator.stop();
     await pool.stop();
     throw error;
   }
@@ -112,6 +142,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     content,
     service,
     dataDir,
+    store,
+    dynamo,
     async signUp(username, email = `${username}@example.org`) {
       const { idToken, sub } = await createConfirmedUser(pool, {
         username,
@@ -120,10 +152,33 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       });
       return { username, email, token: idToken, sub };
     },
+    async storedRows() {
+      if (dynamo) {
+        const { Items = [] } = await dynamo.emulator
+          .client()
+          .send(new ScanCommand({ TableName: dynamo.tables.playerItems }));
+        const count = (prefix: string) =>
+          Items.filter((item) => item.item.S?.startsWith(prefix)).length;
+        return { visits: count('V#'), bookmarks: count('B#'), quests: count('Q#') };
+      }
+      const database = new Database(path.join(dataDir, 'player-data.sqlite'), { readonly: true });
+      try {
+        const count = (table: string) =>
+          (database.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+        return {
+          visits: count('visits'),
+          bookmarks: count('bookmarks'),
+          quests: count('quest_progress'),
+        };
+      } finally {
+        database.close();
+      }
+    },
     startService,
     async stop() {
       await Promise.all(services.map((started) => started.stop()));
       await content?.stop();
+      await dynamo?.emulator.stop();
       await pool.stop();
       fs.rmSync(root, { recursive: true, force: true });
     },

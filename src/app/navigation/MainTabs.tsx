@@ -1,13 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { usePlayerView } from '@/playerData/readHooks';
 import { heightScale } from '@/theme/scale';
-import { levels } from '@/theme/ranks';
 
 import { ListsScreen } from '@/browse/ListsScreen';
 import { LeaderboardScreen } from '@/progress/LeaderboardScreen';
 import { ProgressScreen } from '@/progress/ProgressScreen';
+import { ProgressTabIcon } from '@/progress/ProgressTabIcon';
 import { ProfileScreen } from '@/settings/ProfileScreen';
 import { ExploreTabs } from './ExploreTabs';
 import type { MainTabParamList } from '@/config/routes';
@@ -21,7 +20,6 @@ const ranksIcon = require('../../assets/generated/ui/tab-ranks.png');
 const settingsIcon = require('../../assets/generated/ui/tab-settings.png');
 
 const SELECTED_SCALE = 1.2;
-const HOME_SELECTED_SCALE = 1.1;
 
 function tintedIcon(source: ImageSourcePropType, width: number, height: number, testID: string) {
   function TabIcon({ focused, color }: { focused: boolean; color: string }) {
@@ -42,21 +40,6 @@ function tintedIcon(source: ImageSourcePropType, width: number, height: number, 
   return TabIcon;
 }
 
-/** The Home tab shows the badge of the player's rank, untinted. */
-function HomeIcon({ focused }: { focused: boolean }) {
-  const { progress } = usePlayerView();
-  const rank = levels[Math.max(0, progress?.level ?? 0)] ?? levels[0];
-  const scale = focused ? HOME_SELECTED_SCALE : 1;
-  return (
-    <Image
-      testID="tab-home"
-      source={rank.tabBar}
-      resizeMode="contain"
-      style={{ width: heightScale(41) * scale, height: heightScale(40) * scale }}
-    />
-  );
-}
-
 export function MainTabs() {
   return (
     <Tabs.Navigator
@@ -71,7 +54,11 @@ export function MainTabs() {
       <Tabs.Screen
         name="Home"
         component={ProgressScreen}
-        options={{ title: 'Progress', tabBarIcon: HomeIcon, tabBarButtonTestID: 'tab-button-home' }}
+        options={{
+          title: 'Progress',
+          tabBarIcon: ProgressTabIcon,
+          tabBarButtonTestID: 'tab-button-home',
+        }}
       />
       <Tabs.Screen
         name="Explore"

@@ -1,0 +1,108 @@
+/**
+ * `npm run content:deploy -- <server URL> --file documents.json --origin <app origin> [...]`:
+ * prepares a CouchDB 3 cluster for the app and uploads the content: the database, its security
+ * (players read, only the admin writes), the read-only design document, CORS for the app's
+ * origins, then the documents (the content generator's output, checked first). The admin signs
+ * in with CAIRNWALK_CONTENT_ADMIN_NAME and _PASSWORD. Every step can be repeated; an upload
+ * writes only the documents that changed.
+ */
+import { readFileSync } from 'node:fs';
+
+import PouchDB from 'pouchdb-core';
+import HttpAdapter from 'pouchdb-adapter-http';
+
+import { putReadOnlyDesign } from './readOnly';
+import { secureCouch, type AdminLogin } from './secureCouch';
+import { seedContent, type SeedResult } from './seed';
+import { CONTENT_DB_NAME } from './server';
+import type { ContentDocument } from './types';
+import { validateContent, type ContentRules } from './validate';
+
+// What any content the app is given must hold; the sample's own minimums do not apply.
+export const DEPLOY_RULES: ContentRules = {
+  minimum: { adventure: 1, quest: 0, quests: 0, extra: 0 },
+  required: {},
+  everyExtraType: false,
+  descriptions: true,
+  maxPictureLength: 512 * 1024,
+};
+
+export interface DeployOptions {
+  admin: AdminLogin;
+  origins: readonly string[];
+  documents: readonly unknown[];
+  log?: (line: string) => void;
+}
+
+function openDatabase(root: string, admin: AdminLogin) {
+  const Pouch = PouchDB.plugin(HttpAdapter);
+  return new Pouch(`${root}${CONTENT_DB_NAME}`, {
+    skip_setup: true,
+    auth: { username: admin.name, password: admin.password },
+  });
+}
+
+/** Prepares the server at `base` and uploads the documents; refuses unsound content first. */
+export async function deployContent(base: string, options: DeployOptions): Promise<SeedResult> {
+  const log = options.log ?? console.log;
+  const problems = validateContent(options.documents, DEPLOY_RULES);
+  if (problems.length > 0) {
+    throw new Error(`The content is not sound:\n${problems.slice(0, 20).join('\n')}`);
+  }
+  const root = base.endsWith('/') ? base : `${base}/`;
+  const authorization = `Basic ${Buffer.from(`${options.admin.name}:${options.admin.password}`).toString('base64')}`;
+
+  const created = await fetch(`${root}${CONTENT_DB_NAME}`, {
+    method: 'PUT',
+    headers: { authorization },
+  });
+  // 412: it exists already.
+  if (!created.ok && created.status !== 412) {
+    throw new Error(`Creating ${CONTENT_DB_NAME}: ${created.status} ${await created.text()}`);
+  }
+  log(`${CONTENT_DB_NAME}: ${created.ok ? 'created' : 'already there'}`);
+
+  const welcome = (await (await fetch(root)).json()) as Record<string, unknown>;
+  const db = openDatabase(root, options.admin);
+  try {
+    if ('couchdb' in welcome) {
+      await secureCouch(root, options.origins, options.admin, log);
+    } else {
+      // The local content server keeps its security and CORS in its own gate; only the
+      // design document is the database's.
+      await putReadOnlyDesign(db);
+      log(`${CONTENT_DB_NAME}: document writes for the admin only`);
+    }
+    const result = await seedContent(db, options.documents as ContentDocument[]);
+    log(
+      `${CONTENT_DB_NAME}: ${result.created} created, ${result.updated} updated, ${result.unchanged} unchanged`,
+    );
+    return result;
+  } finally {
+    await db.close();
+  }
+}
+
+async function main(args: string[]): Promise<void> {
+  const base = args.find((arg) => /^https?:\/\//.test(arg));
+  const valueOf = (flag: string) => args.flatMap((arg, i) => (args[i - 1] === flag ? [arg] : []));
+  const origins = valueOf('--origin');
+  const [file] = valueOf('--file');
+  const name = process.env.CAIRNWALK_CONTENT_ADMIN_NAME;
+  const password = process.env.CAIRNWALK_CONTENT_ADMIN_PASSWORD;
+  if (!base || !file || origins.length === 0 || !name || !password) {
+    throw new Error(
+      'Usage: CAIRNWALK_CONTENT_ADMIN_NAME=… CAIRNWALK_CONTENT_ADMIN_PASSWORD=… npm run content:deploy -- <server URL> --file documents.json --origin <app origin> […]',
+    );
+  }
+  const documents = JSON.parse(readFileSync(file, 'utf8')) as unknown;
+  if (!Array.isArray(documents)) throw new Error(`${file} holds no list of documents.`);
+  await deployContent(base, { admin: { name, password }, origins, documents });
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,282 @@
+import { memo } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { PopInButton } from '@/controls/PopInButton';
+import type { ProgressRecord } from '@/domain/progress';
+import { colors } from '@/theme/colors';
+import { fontConfigScale } from '@/theme/fonts';
+import { levels } from '@/theme/ranks';
+import { heightScale } from '@/theme/scale';
+import { STYLES } from '@/theme/styles';
+
+import { NextRankLine } from './NextRankLine';
+import { rankBoard, rungLabel, type RankRung } from './rankBoard';
+
+const background = require('../assets/generated/progress/illustration-rank-bg.png');
+const logo = require('../assets/generated/account/logo.png');
+
+export interface ProgressViewProps {
+  /** None while the player record loads. */
+  progress: ProgressRecord | null;
+  onExplore(): void;
+  onOpenRank(): void;
+  onBackgroundReady(): void;
+}
+
+const sameProgress = (a: ProgressRecord | null, b: ProgressRecord | null) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.points === b.points &&
+    a.level === b.level &&
+    a.adventures === b.adventures &&
+    a.quests === b.quests);
+
+/** The welcome page for a new player, else the achievements and the rank board. */
+export const ProgressView = memo(
+  ProgressPage,
+  // Bookmarks and visits change the player record too; the board redraws only for progress.
+  (before, after) =>
+    sameProgress(before.progress, after.progress) &&
+    before.onBackgroundReady === after.onBackgroundReady,
+);
+
+function ProgressPage({ progress, onExplore, onOpenRank, onBackgroundReady }: ProgressViewProps) {
+  return (
+    <View testID="screen-progress" style={styles.screen}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image
+          source={background}
+          style={styles.background}
+          resizeMode="cover"
+          onLoad={onBackgroundReady}
+          onError={onBackgroundReady}
+          accessible={false}
+        />
+      </View>
+      {progress &&
+        (progress.points === 0 ? (
+          <WelcomePage onExplore={onExplore} />
+        ) : (
+          <Achievements progress={progress} onOpenRank={onOpenRank} />
+        ))}
+    </View>
+  );
+}
+
+function WelcomePage({ onExplore }: { onExplore(): void }) {
+  return (
+    <View testID="progress-welcome" style={styles.welcome}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Cairnwalk"
+      />
+      <Text accessibilityRole="header" style={styles.header}>
+        {' Go on an Adventure! '}
+      </Text>
+      <Text style={styles.welcomeLine}>Use the map to find</Text>
+      <Text style={[styles.welcomeLine, styles.welcomeStrong]}>Adventures</Text>
+      <Text style={styles.welcomeLine}>Collect your points</Text>
+      <Text style={styles.welcomeLine}>when you arrive.</Text>
+      <Text style={[styles.welcomeLine, styles.welcomeStrong]}>Discover extra points!</Text>
+      <PopInButton
+        testID="progress-explore"
+        text="Explore now!"
+        color={colors.welcomeRed}
+        onPress={onExplore}
+        style={styles.explore}
+      />
+    </View>
+  );
+}
+
+function Achievements({ progress, onOpenRank }: { progress: ProgressRecord; onOpenRank(): void }) {
+  const rows: [string, number, string][] = [
+    ['Adventures completed:', progress.adventures, 'adventures'],
+    ...(progress.quests > 0
+      ? ([['Quests compelted:', progress.quests, 'quests']] as [string, number, string][])
+      : []),
+    ['Points earned:', progress.points, 'points'],
+  ];
+  return (
+    <ScrollView
+      testID="progress-achievements"
+      contentContainerStyle={styles.page}
+      showsVerticalScrollIndicator={false}
+    >
+      <Text accessibilityRole="header" style={styles.header}>
+        {' Achievements '}
+      </Text>
+      {rows.map(([label, value, key]) => (
+        <View key={key} style={styles.statRow} accessible accessibilityLabel={`${label} ${value}`}>
+          <Text style={styles.statLabel}>{label}</Text>
+          <Text testID={`progress-${key}`} style={styles.statValue}>
+            {value}
+          </Text>
+        </View>
+      ))}
+      <View style={styles.divider} />
+      <View testID="rank-board" accessibilityRole="list" accessibilityLabel="Ranks">
+        {rankBoard(progress).flatMap((rung) => [
+          <RankPath key={`path-${rung.level}`} rung={rung} />,
+          <Rung
+            key={`rung-${rung.level}`}
+            rung={rung}
+            points={progress.points}
+            onOpenRank={onOpenRank}
+          />,
+        ])}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The trail leading up to a rank; it runs under the badges it joins. */
+function RankPath({ rung }: { rung: RankRung }) {
+  const rank = levels[rung.level];
+  const picture = rung.path === 'solid' ? rank.continious : rank.dotted;
+  if (!picture || rank.pathHeight === undefined) return null;
+  return (
+    <Image
+      testID={`rank-path-${rung.level}`}
+      source={picture}
+      resizeMode="stretch"
+      accessible={false}
+      style={[
+        styles.path,
+        {
+          height: heightScale(rank.pathHeight),
+          marginTop: heightScale(rank.pathMarginTop ?? 0),
+          marginBottom: heightScale(rank.pathMarginBottom ?? 0),
+        },
+      ]}
+    />
+  );
+}
+
+function Rung({
+  rung,
+  points,
+  onOpenRank,
+}: {
+  rung: RankRung;
+  points: number;
+  onOpenRank(): void;
+}) {
+  const rank = levels[rung.level];
+  const current = rung.state === 'current';
+  const picture = rung.state === 'ahead' ? rank.badgeNotAchieved : rank.badgeAchived;
+  const badge = current ? (
+    <DebouncedPressable
+      testID="rank-board-current"
+      activeOpacity={0.9}
+      accessibilityRole="button"
+      accessibilityLabel={`${rung.title}, your current rank. Open it`}
+      onPress={onOpenRank}
+    >
+      <Image source={picture} style={styles.largeBadge} resizeMode="contain" />
+    </DebouncedPressable>
+  ) : (
+    <Image source={picture} style={styles.smallBadge} resizeMode="contain" accessible={false} />
+  );
+  const texts = (
+    <View style={[styles.rungText, rung.badgeFirst ? styles.textLeft : styles.textRight]}>
+      {rung.lines.map((line, index) => (
+        <Text
+          key={line}
+          style={[
+            index === 0 ? styles.rungTitle : styles.rungCaption,
+            rung.badgeFirst ? styles.alignLeft : styles.alignRight,
+          ]}
+        >
+          {line}
+        </Text>
+      ))}
+      {current && (
+        <NextRankLine
+          testID="rank-board-next"
+          points={points}
+          style={[styles.rungNext, rung.badgeFirst ? styles.alignLeft : styles.alignRight]}
+        />
+      )}
+    </View>
+  );
+  return (
+    <View
+      testID={`rank-rung-${rung.level}`}
+      style={[styles.rungRow, rung.badgeFirst ? styles.atRight : styles.atLeft]}
+      accessible={!current}
+      accessibilityLabel={rungLabel(rung)}
+      accessibilityState={{ selected: current }}
+    >
+      {rung.badgeFirst ? badge : texts}
+      {rung.badgeFirst ? texts : badge}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.progressYellow },
+  background: { width: '100%', height: '100%' },
+  welcome: {
+    flex: 1,
+    ...STYLES.COLUMN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: STYLES.STATUS_BAR_MARGIN,
+    paddingHorizontal: heightScale(24),
+  },
+  logo: { width: heightScale(176), height: heightScale(110), marginBottom: heightScale(12) },
+  header: {
+    ...STYLES.HEADER_TEXT,
+    color: colors.darkBlue,
+    marginVertical: heightScale(12),
+  },
+  welcomeLine: {
+    color: colors.ink,
+    textAlign: 'center',
+    ...fontConfigScale('Poppins', 'normal', 18, 26),
+  },
+  welcomeStrong: { ...fontConfigScale('Nunito', '800', 22, 30), color: colors.darkBlue },
+  explore: { marginTop: heightScale(28), alignSelf: 'stretch' },
+  page: {
+    ...STYLES.COLUMN,
+    minHeight: heightScale(1330),
+    paddingTop: STYLES.STATUS_BAR_MARGIN + heightScale(16),
+    paddingBottom: heightScale(40),
+    paddingHorizontal: heightScale(16),
+  },
+  statRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: heightScale(4),
+    paddingHorizontal: heightScale(12),
+  },
+  statLabel: { color: colors.ink, ...fontConfigScale('Poppins', 'normal', 17, 24) },
+  statValue: { color: colors.darkBlue, ...fontConfigScale('Nunito', '800', 18, 24) },
+  divider: {
+    height: 1,
+    backgroundColor: colors.ink,
+    opacity: 0.25,
+    marginVertical: heightScale(16),
+    marginHorizontal: heightScale(12),
+  },
+  path: { width: '85%', alignSelf: 'center' },
+  // Above the trails that overlap it.
+  rungRow: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  atRight: { alignSelf: 'flex-end' },
+  atLeft: { alignSelf: 'flex-start' },
+  smallBadge: { width: heightScale(140), height: heightScale(150) },
+  largeBadge: { width: heightScale(180), height: heightScale(180) },
+  rungText: { maxWidth: heightScale(150) },
+  textLeft: { marginLeft: heightScale(6) },
+  textRight: { marginRight: heightScale(6) },
+  alignLeft: { textAlign: 'left' },
+  alignRight: { textAlign: 'right' },
+  rungTitle: { color: colors.ink, ...fontConfigScale('Nunito', '800', 19, 24) },
+  rungCaption: { color: colors.darkBlue, ...fontConfigScale('Poppins', 'normal', 15, 20) },
+  rungNext: { marginTop: heightScale(4), ...fontConfigScale('Poppins', 'normal', 13, 18) },
+});

@@ -1,0 +1,114 @@
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { CloseButton } from '@/controls/CloseButton';
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { colors } from '@/theme/colors';
+import { fontConfigScale } from '@/theme/fonts';
+import { levels } from '@/theme/ranks';
+import { heightScale } from '@/theme/scale';
+import { STYLES } from '@/theme/styles';
+
+import { NextRankLine } from './NextRankLine';
+
+export interface RankDialogProps {
+  visible: boolean;
+  level: number;
+  points: number;
+  onClose(): void;
+  onSeeAchievements(): void;
+}
+
+// Only the dialog's own buttons close it, never the system back key.
+const keepOpen = () => {};
+
+/** The player's current rank in its own colours, leading on to the achievements list. */
+export function RankDialog({
+  visible,
+  level,
+  points,
+  onClose,
+  onSeeAchievements,
+}: RankDialogProps) {
+  const rank = levels[level];
+  if (!rank) return null;
+  const textColor = rank.foregroundBright ? colors.white : colors.ink;
+  return (
+    <Modal
+      testID="rank-dialog"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={keepOpen}
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.box, { backgroundColor: rank.backgroundColor }]}
+          accessibilityViewIsModal
+        >
+          <View style={styles.body}>
+            <Image
+              source={rank.badgeFull}
+              style={styles.badge}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={[styles.caption, { color: textColor }]}>Current rank</Text>
+            <Text
+              testID="rank-dialog-title"
+              accessibilityRole="header"
+              style={[styles.title, { color: textColor }]}
+            >
+              {rank.title}
+            </Text>
+            <NextRankLine
+              testID="rank-dialog-next"
+              points={points}
+              style={[styles.next, { color: textColor }]}
+            />
+          </View>
+          <View style={[styles.bar, { backgroundColor: rank.buttonColor }]}>
+            <DebouncedPressable
+              testID="rank-dialog-achievements"
+              accessibilityRole="button"
+              accessibilityLabel="See achievements"
+              style={styles.barButton}
+              onPress={onSeeAchievements}
+            >
+              <Text style={styles.barText}>SEE ACHIEVEMENTS</Text>
+            </DebouncedPressable>
+          </View>
+          <CloseButton testID="rank-dialog-close" light={rank.foregroundBright} onPress={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.rankScrim,
+  },
+  box: {
+    width: '80%',
+    height: '80%',
+    borderRadius: heightScale(16),
+    overflow: 'hidden',
+    ...STYLES.SHADOW,
+  },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: heightScale(16),
+  },
+  badge: { width: '80%', aspectRatio: 1, maxHeight: '60%' },
+  caption: { marginTop: heightScale(8), ...fontConfigScale('Poppins', 'normal', 16, 22) },
+  title: { textAlign: 'center', ...fontConfigScale('Nunito', '800', 26, 32) },
+  next: { marginTop: heightScale(8) },
+  bar: { height: heightScale(56), justifyContent: 'center' },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barText: { color: colors.white, ...fontConfigScale('Nunito', '800', 18, 22) },
+});

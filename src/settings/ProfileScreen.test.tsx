@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import type { AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { signOut, updateUserAttributes } from '@/auth/authClient';
+import { deleteProfile } from '@/auth/authService';
+import { fakeTabNavigation } from '@/controls/testing/fakeNavigation';
+import { showAlert } from '@/platform/alerts';
+import { GET_USER } from '@/playerData/operations';
+import { derivePlayerView } from '@/playerData/playerView';
+import { aPlayerRecord } from '@/playerData/testing/playerRecords';
+import { playerWorld } from '@/playerData/testing/playerWorld';
+import { createAppStore } from '@/store/store';
+
+import { DROP_DOWN_PLACEHOLDER } from './formControls';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('@/auth/authClient', () =>
+  jest.requireActual('./testing/authClientMock').mockAuthClient(),
+);
+jest.mock('@/auth/authService', () => ({ deleteProfile: jest.fn() }));
+// Each build draws its alerts its own way; what the screen asks for is the same.
+jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
+// The document viewer holds the device's web view, which Node lacks.
+jest.mock('react-native-webview', () => ({ WebView: jest.requireActual('react-native').View }));
+
+const alert = jest.mocked(showAlert);
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function renderProfile(record = aPlayerRecord({ group: [], travelToScotland: -1 })) {
+  const world = playerWorld(record);
+  const tab = fakeTabNavigation();
+  const store = createAppStore();
+  const props = { navigation: tab.navigation } as unknown as ComponentProps<typeof ProfileScreen>;
+  await render(<Provider store={store}>{world.wrap(<ProfileScreen {...props} />)}</Provider>);
+  const saves = () => world.requests.filter((request) => request.operationName === 'updateUser');
+  const view = () => derivePlayerView(world.client.readQuery({ query: GET_USER }, true)?.getUser);
+  return { ...world, ...tab, store, saves, view };
+}
+
+/** Presses as a player would, the press debounce of the previous control run out. */
+async function press(testID: string) {
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  await fireEvent.press(screen.getByTestId(testID));
+}
+
+async function pressAlertButton(text: string) {
+  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  await act(async () => buttons.find((button) => button.text === text)!.onPress?.());
+}
+
+describe('the profile form', () => {
+  it('shows the profile, and an empty choice where the profile has none', async () => {
+    await renderProfile();
+    expect(screen.getByTestId('profile-username').props.value).toBe('heather');
+    expect(screen.getByTestId('profile-travelToScotland-value')).toHaveTextContent(
+      DROP_DOWN_PLACEHOLDER,
+    );
+    expect(screen.getByTestId('profile-gender-value')).toHaveTextContent('Female');
+    expect(screen.getByTestId('profile-country-name')).toHaveTextContent('United Kingdom');
+  });
+
+  it('sends what the player chose when the tab is left, lists for sets and no spaces in names', async () => {
+    const { emit, saves, view } = await renderProfile();
+    await fireEvent.changeText(screen.getByTestId('profile-username'), ' heather hills ');
+    expect(screen.getByTestId('profile-username').props.value).toBe('heatherhills');
+    await press('profile-group-smallKids');
+    await press('profile-group-over18');
+    await press('profile-travelToScotland');
+    await press('profile-travelToScotland-option-3');
+    await press('profile-distanceUnit');
+    await press('profile-distanceUnit-option-1');
+    await press('profile-country');
+    await fireEvent.changeText(screen.getByTestId('profile-country-search'), 'norw');
+    await press('profile-country-NO');
+    expect(screen.getByTestId('profile-country-name')).toHaveTextContent('Norway');
+    expect(view().inMiles).toBe(false);
+
+    await emit('blur');
+    // An e-mail account is renamed in the pool too, and saved again once that is done.
+    expect(updateUserAttributes).toHaveBeenCalledWith({ preferred_username: 'heatherhills' });
+    expect(saves()).toHaveLength(2);
+    expect(saves()[0].variables).toMatchObject({
+      username: 'heatherhills',
+      group: ['smallKids', 'over18'],
+      travelToScotland: 3,
+      distanceUnit: 1,
+      countryCode: 'NO',
+      tcagreed: 1,
+    });
+    expect(saves()[0].variables).not.toHaveProperty('countryName');
+    // The cached record changes before the service answers.
+    expect(view().inMiles).toBe(true);
+  });
+
+  it('saves on every leave of the tab, changed or not', async () => {
+    const { emit, saves } = await renderProfile();
+    await emit('blur');
+    await emit('blur');
+    expect(saves()).toHaveLength(2);
+  });
+
+  it('keeps what the player typed when the record changes underneath', async () => {
+    const { writeRecord } = await renderProfile();
+    await fireEvent.changeText(screen.getByTestId('profile-username'), 'newname');
+    await writeRecord(aPlayerRecord({ username: 'fromservice' }));
+    expect(screen.getByTestId('profile-username').props.value).toBe('newname');
+  });
+});
+
+describe('the settings menu from "More"', () => {
+  it('asks before deleting, and "No" leaves the menu open and the account alone', async () => {
+    await renderProfile();
+    await press('profile-more');
+    await press('settings-menu-delete');
+    expect(alert).toHaveBeenCalledWith('Delete profile', expect.any(String), expect.any(Array));
+    await pressAlertButton('No');
+    expect(deleteProfile).not.toHaveBeenCalled();
+    expect(screen.getByText('Terms of Use')).toBeOnTheScreen();
+  });
+
+  it('deletes with the record deletion and the sign-out after "Yes"', async () => {
+    jest.mocked(deleteProfile).mockResolvedValue({ kind: 'deleted', signedOut: true });
+    const { store } = await renderProfile();
+    await press('profile-more');
+    await press('settings-menu-delete');
+    await pressAlertButton('Yes');
+    const [, onSignedOut] = jest.mocked(deleteProfile).mock.calls[0];
+    await act(async () => onSignedOut());
+    expect(store.getState().loginStatus).toMatchObject({ logedIn: false, checkedSignIn: true });
+    expect(alert).toHaveBeenLastCalledWith('Deleted', expect.any(String), expect.any(Array));
+  });
+
+  it('signs the device out, then the app', async () => {
+    const { store } = await renderProfile();
+    await press('profile-more');
+    await press('settings-menu-sign-out');
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(store.getState().loginStatus.checkedSignIn).toBe(true);
+  });
+});

@@ -1,0 +1,193 @@
+import { memo } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/controls/ActionButton';
+import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
+import { colors } from '@/theme/colors';
+import { fontConfigScale } from '@/theme/fonts';
+import { heightScale } from '@/theme/scale';
+import { STYLES } from '@/theme/styles';
+
+import type { Country } from './countries';
+import { CheckBox, CountryPicker, DropDown } from './formControls';
+import {
+  ACCESSIBLE_CHOICE,
+  CHOICES,
+  choiceLabel,
+  GROUP_ALONE,
+  GROUP_CHOICES,
+  INTER_CITY_CHOICES,
+  URBAN_CHOICES,
+  type CheckBoxChoice,
+  type ChoiceField,
+  type ProfileForm,
+  type SetField,
+} from './profileForm';
+
+const header = require('../assets/generated/settings/profile-header.png');
+
+export interface ProfileViewProps {
+  form: ProfileForm;
+  onUsername(text: string): void;
+  onChoice(field: ChoiceField, position: number): void;
+  onCountry(country: Country): void;
+  onToggle(set: SetField, key: string): void;
+  onMore(): void;
+}
+
+const inputLook = {
+  textStyle: { ...fontConfigScale('Nunito', '600', 18, 22), color: colors.ink },
+  labelTextStyle: { ...fontConfigScale('Nunito', '700', 13, 16), color: colors.darkBlue },
+  lineColor: colors.blue,
+  lineActiveColor: colors.ink,
+};
+
+/** Two check boxes to a row. */
+function pairs(choices: CheckBoxChoice[]): CheckBoxChoice[][] {
+  const rows: CheckBoxChoice[][] = [];
+  for (let i = 0; i < choices.length; i += 2) rows.push(choices.slice(i, i + 2));
+  return rows;
+}
+
+/**
+ * The form draws again only for the player's own changes; a change to the cached record
+ * reaches neither the form nor its handlers, which only set the form.
+ */
+export const ProfileView = memo(ProfilePage, (before, after) => before.form === after.form);
+
+function ProfilePage({
+  form,
+  onUsername,
+  onChoice,
+  onCountry,
+  onToggle,
+  onMore,
+}: ProfileViewProps) {
+  const dropDown = (field: ChoiceField, label: string) => (
+    <DropDown
+      testID={`profile-${field}`}
+      label={label}
+      options={CHOICES[field]}
+      selected={choiceLabel(field, form[field])}
+      onSelect={(position) => onChoice(field, position)}
+    />
+  );
+  const box = (choice: CheckBoxChoice) => (
+    <CheckBox
+      key={`${choice.set}-${choice.key}`}
+      testID={`profile-${choice.set}-${choice.key}`}
+      label={choice.label}
+      checked={!!form[choice.set]?.[choice.key]}
+      onToggle={() => onToggle(choice.set, choice.key)}
+    />
+  );
+  const boxes = (choices: CheckBoxChoice[]) =>
+    pairs(choices).map((row) => (
+      <View key={row.map((choice) => choice.key).join()} style={styles.pair}>
+        {row.map(box)}
+        {row.length === 1 && <View style={styles.filler} />}
+      </View>
+    ));
+  const section = (title: string) => (
+    <Text style={styles.section} accessibilityRole="header">
+      {title}
+    </Text>
+  );
+
+  return (
+    <ScrollView
+      testID="screen-profile"
+      style={styles.screen}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image source={header} style={styles.header} resizeMode="cover" accessible={false} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Profile
+      </Text>
+      <View style={styles.body}>
+        <FloatingLabelInput
+          testID="profile-username"
+          label="User name"
+          accessibilityLabel="User name"
+          value={form.username ?? ''}
+          onChangeText={onUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          {...inputLook}
+        />
+        <View style={styles.sideBySide}>
+          <View style={styles.half}>
+            <Text style={styles.label}>Age group</Text>
+            {dropDown('ageGroup', 'Age group')}
+          </View>
+          <View style={styles.half}>
+            <Text style={styles.label}>Gender</Text>
+            {dropDown('gender', 'Gender')}
+          </View>
+        </View>
+
+        <View style={styles.divider} />
+        <Text style={styles.label}>Country of origin</Text>
+        <CountryPicker code={form.countryCode} name={form.countryName} onSelect={onCountry} />
+
+        <View style={styles.divider} />
+        <Text style={styles.label}>Units</Text>
+        {dropDown('distanceUnit', 'Units')}
+
+        <View style={styles.divider} />
+        {section('Your Group')}
+        <View style={styles.pair}>
+          {box(GROUP_ALONE)}
+          <View style={styles.filler} />
+        </View>
+        {boxes(GROUP_CHOICES)}
+
+        <View style={styles.divider} />
+        {section('How do you travel?')}
+        <Text style={styles.label}>To/from Scotland</Text>
+        {dropDown('travelToScotland', 'To/from Scotland')}
+        <Text style={[styles.label, styles.subsection]}>In a city</Text>
+        {boxes(URBAN_CHOICES)}
+        <Text style={[styles.label, styles.subsection]}>Outside of a city</Text>
+        {boxes(INTER_CITY_CHOICES)}
+
+        <View style={styles.divider} />
+        {section('Accessibility')}
+        {box(ACCESSIBLE_CHOICE)}
+
+        <View style={styles.divider} />
+        <ActionButton testID="profile-more" text="More" onPress={onMore} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  page: { paddingBottom: heightScale(40), ...STYLES.COLUMN },
+  header: { width: '100%', aspectRatio: 360 / 140 },
+  heading: { ...STYLES.HEADER_TEXT, color: colors.darkBlue, marginVertical: heightScale(12) },
+  body: { paddingHorizontal: heightScale(24) },
+  sideBySide: { flexDirection: 'row', gap: heightScale(12), marginTop: heightScale(16) },
+  half: { flex: 1 },
+  label: {
+    color: colors.darkBlue,
+    marginBottom: heightScale(6),
+    ...fontConfigScale('Nunito', '700', 15, 20),
+  },
+  subsection: { marginTop: heightScale(14) },
+  section: {
+    color: colors.ink,
+    marginBottom: heightScale(6),
+    ...fontConfigScale('Nunito', '800', 19, 24),
+  },
+  divider: {
+    height: 1,
+    backgroundColor: colors.divider,
+    marginVertical: heightScale(16),
+  },
+  pair: { flexDirection: 'row', gap: heightScale(12) },
+  filler: { flex: 1 },
+});

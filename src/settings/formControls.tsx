@@ -1,0 +1,290 @@
+import { useState } from 'react';
+import { FlatList, Image, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CloseButton } from '@/controls/CloseButton';
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { colors } from '@/theme/colors';
+import { fontConfigScale } from '@/theme/fonts';
+import { heightScale } from '@/theme/scale';
+import { STYLES } from '@/theme/styles';
+
+import { searchCountries, flagOf, type Country } from './countries';
+
+const checkBoxOn = require('../assets/generated/account/checkbox_on.png');
+const checkBoxOff = require('../assets/generated/account/checkbox_off.png');
+
+// Lists close through their own cross, never the system back key.
+const keepOpen = () => {};
+
+export function CheckBox({
+  label,
+  checked,
+  onToggle,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle(): void;
+  testID: string;
+}) {
+  return (
+    <DebouncedPressable
+      testID={testID}
+      style={styles.checkBox}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onToggle}
+    >
+      <Image source={checked ? checkBoxOn : checkBoxOff} style={styles.checkBoxPicture} />
+      <Text style={styles.checkBoxLabel}>{label}</Text>
+    </DebouncedPressable>
+  );
+}
+
+export const DROP_DOWN_PLACEHOLDER = 'Select…';
+
+/** A field showing the chosen label, opening the list of labels to choose from. */
+export function DropDown({
+  label,
+  options,
+  selected,
+  onSelect,
+  testID,
+}: {
+  /** What a screen reader says the field is for. */
+  label: string;
+  options: readonly string[];
+  /** The chosen label, or none for the placeholder. */
+  selected: string | null;
+  onSelect(position: number): void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <DebouncedPressable
+        testID={testID}
+        style={styles.dropDown}
+        accessibilityRole="combobox"
+        accessibilityLabel={`${label}: ${selected ?? 'not chosen'}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+      >
+        <Text
+          testID={`${testID}-value`}
+          style={[styles.dropDownText, !selected && styles.placeholder]}
+          numberOfLines={1}
+        >
+          {selected ?? DROP_DOWN_PLACEHOLDER}
+        </Text>
+        <Text style={styles.caret}>▾</Text>
+      </DebouncedPressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={keepOpen}>
+        <View style={styles.backdrop}>
+          <View style={styles.listCard} accessibilityViewIsModal>
+            <Text style={styles.listTitle} accessibilityRole="header">
+              {label}
+            </Text>
+            <FlatList
+              data={options}
+              keyExtractor={(option) => option}
+              accessibilityRole="list"
+              renderItem={({ item, index }) => (
+                <DebouncedPressable
+                  testID={`${testID}-option-${index}`}
+                  style={[styles.option, item === selected && styles.optionChosen]}
+                  accessibilityRole="button"
+                  accessibilityLabel={item}
+                  accessibilityState={{ selected: item === selected }}
+                  onPress={() => {
+                    setOpen(false);
+                    onSelect(index);
+                  }}
+                >
+                  <Text style={styles.optionText}>{item}</Text>
+                </DebouncedPressable>
+              )}
+            />
+            <CloseButton testID={`${testID}-close`} onPress={() => setOpen(false)} />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+/** The flag button and the closable list of countries it opens. */
+export function CountryPicker({
+  code,
+  name,
+  onSelect,
+}: {
+  code: string | null;
+  name: string;
+  onSelect(country: Country): void;
+}) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
+  return (
+    <View style={styles.countryRow}>
+      <DebouncedPressable
+        testID="profile-country"
+        style={styles.flagButton}
+        accessibilityRole="button"
+        accessibilityLabel={`Country of origin: ${name}. Change`}
+        onPress={() => setOpen(true)}
+      >
+        <Text style={styles.flag}>{flagOf(code ?? '')}</Text>
+        {/* The code too, where the system draws no flags. */}
+        <Text style={styles.code}>{code}</Text>
+      </DebouncedPressable>
+      <Text testID="profile-country-name" style={styles.countryName}>
+        {name}
+      </Text>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={keepOpen}>
+        <View style={styles.backdrop}>
+          <View style={[styles.listCard, styles.countryCard]} accessibilityViewIsModal>
+            <Text style={styles.listTitle} accessibilityRole="header">
+              Country of origin
+            </Text>
+            <TextInput
+              testID="profile-country-search"
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search"
+              placeholderTextColor={colors.gray}
+              accessibilityLabel="Search countries"
+              autoCorrect={false}
+              style={styles.search}
+            />
+            <FlatList
+              data={searchCountries(search)}
+              keyExtractor={(country) => country.code}
+              initialNumToRender={20}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <DebouncedPressable
+                  testID={`profile-country-${item.code}`}
+                  style={[
+                    styles.option,
+                    styles.countryOption,
+                    item.code === code && styles.optionChosen,
+                  ]}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.name}
+                  accessibilityState={{ selected: item.code === code }}
+                  onPress={() => {
+                    close();
+                    onSelect(item);
+                  }}
+                >
+                  <Text style={styles.flagSmall}>{item.flag}</Text>
+                  <Text style={[styles.optionText, styles.countryOptionName]}>{item.name}</Text>
+                  <Text style={styles.code}>{item.code}</Text>
+                </DebouncedPressable>
+              )}
+            />
+            <CloseButton testID="profile-country-close" onPress={close} />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  checkBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: heightScale(6),
+  },
+  checkBoxPicture: { width: heightScale(24), height: heightScale(24), marginRight: heightScale(8) },
+  checkBoxLabel: { flexShrink: 1, color: colors.ink, ...fontConfigScale('Nunito', '600', 16, 20) },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: heightScale(40),
+    paddingHorizontal: heightScale(12),
+    borderWidth: 1,
+    borderColor: colors.ink,
+    borderRadius: heightScale(8),
+    backgroundColor: colors.white,
+  },
+  dropDownText: { flexShrink: 1, color: colors.ink, ...fontConfigScale('Nunito', '600', 16, 20) },
+  placeholder: { color: colors.gray },
+  caret: {
+    color: colors.darkBlue,
+    marginLeft: heightScale(6),
+    ...fontConfigScale('Nunito', '800', 16, 20),
+  },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: heightScale(24),
+    backgroundColor: colors.scrim,
+  },
+  listCard: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    maxHeight: '80%',
+    paddingTop: heightScale(28),
+    paddingBottom: heightScale(12),
+    borderRadius: heightScale(12),
+    backgroundColor: colors.white,
+    ...STYLES.SHADOW,
+  },
+  countryCard: { height: '80%' },
+  listTitle: {
+    ...STYLES.HEADER_TEXT,
+    color: colors.darkBlue,
+    marginBottom: heightScale(8),
+  },
+  option: { paddingVertical: heightScale(10), paddingHorizontal: heightScale(20) },
+  optionChosen: { backgroundColor: colors.leaderboardPanel },
+  optionText: { color: colors.ink, ...fontConfigScale('Nunito', '600', 17, 22) },
+  countryRow: { flexDirection: 'row', alignItems: 'center' },
+  flagButton: {
+    width: heightScale(56),
+    height: heightScale(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.ink,
+    borderRadius: heightScale(8),
+    backgroundColor: colors.white,
+  },
+  flag: { fontSize: heightScale(22), lineHeight: heightScale(26) },
+  code: { color: colors.gray, ...fontConfigScale('Nunito', '700', 11, 13) },
+  countryOptionName: { flex: 1 },
+  countryName: {
+    flex: 1,
+    marginLeft: heightScale(12),
+    color: colors.ink,
+    ...fontConfigScale('Nunito', '700', 17, 22),
+  },
+  search: {
+    marginHorizontal: heightScale(16),
+    marginBottom: heightScale(8),
+    paddingHorizontal: heightScale(10),
+    height: heightScale(38),
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    borderRadius: heightScale(8),
+    color: colors.ink,
+    ...fontConfigScale('Nunito', '600', 16, 20),
+  },
+  countryOption: { flexDirection: 'row', alignItems: 'center' },
+  flagSmall: {
+    fontSize: heightScale(20),
+    lineHeight: heightScale(26),
+    marginRight: heightScale(10),
+  },
+});

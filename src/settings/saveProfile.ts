@@ -1,0 +1,60 @@
+import {
+  currentAuthenticatedUser,
+  currentCredentials,
+  isSocialAccount,
+  updateUserAttributes,
+} from '@/auth/authClient';
+import { showAlert } from '@/platform/alerts';
+import { log } from '@/platform/log';
+import type { ProfileFields } from '@/playerData/writes';
+
+export interface SaveProfileDeps {
+  onUpdateUser(fields: ProfileFields): unknown;
+  /** Brings the player back to the profile after the pool refused the new name. */
+  onNameRefused(): void;
+}
+
+/**
+ * Saves the form's profile, as every leave of the tab does, changed or not. An e-mail account
+ * whose name changed also renames the pool user; once that succeeds the profile is saved once
+ * more, so the record and the pool agree.
+ */
+export async function saveProfile(
+  fields: ProfileFields,
+  savedUsername: string | null | undefined,
+  { onUpdateUser, onNameRefused }: SaveProfileDeps,
+): Promise<void> {
+  if (fields.username !== (savedUsername ?? '')) {
+    await renamePoolUser(fields, onUpdateUser, onNameRefused);
+  }
+  onUpdateUser(fields);
+}
+
+async function renamePoolUser(
+  fields: ProfileFields,
+  onUpdateUser: SaveProfileDeps['onUpdateUser'],
+  onNameRefused: SaveProfileDeps['onNameRefused'],
+): Promise<void> {
+  try {
+    // A social account's name lives in the player record only.
+    if (isSocialAccount(await currentCredentials())) return;
+  } catch (error) {
+    // Unknown kind of account: asking for the pool user below tells.
+    log('Error getting credentials:', error);
+  }
+  try {
+    await currentAuthenticatedUser();
+  } catch (error) {
+    log('Failed to get user. Federated?', error);
+    return;
+  }
+  // The save goes ahead at once; the record is saved again once the pool has the new name.
+  updateUserAttributes({ preferred_username: fields.username ?? '' }).then(
+    () => onUpdateUser(fields),
+    (error: unknown) => {
+      log("Can't change username:", error);
+      showAlert("Can't change username!");
+      onNameRefused();
+    },
+  );
+}
