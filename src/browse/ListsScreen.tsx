@@ -1,18 +1,117 @@
-import { StyleSheet, View } from 'react-native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useState } from 'react';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 
-import { EmptyScreen } from '@/controls/EmptyScreen';
-import { useAppSelector } from '@/store/store';
+import type { ListsParamList } from '@/config/routes';
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { flipSavedFilter } from '@/store/actions';
+import { useAppDispatch, useAppSelector } from '@/store/store';
+import { colors } from '@/theme/colors';
+import { heightScale } from '@/theme/scale';
+import { STYLES } from '@/theme/styles';
 
+import { AchievementsScreen } from './AchievementsScreen';
 import { ContentLoadingPanel } from './ContentLoadingPanel';
+import { FilterButton } from './FilterButton';
+import { FilterPanel } from './FilterPanel';
+import { NextUpScreen } from './NextUpScreen';
 
-export function ListsScreen() {
-  const loaded = useAppSelector((state) => state.offlineDB.loaded);
+const header = require('../assets/generated/browse/lists-header.png');
+const heartFull = require('../assets/generated/discovery/heart-full.png');
+const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
+
+const Tabs = createMaterialTopTabNavigator<ListsParamList>();
+const HEADER_HEIGHT = heightScale(160) + STYLES.STATUS_BAR_MARGIN;
+const nothing = () => {};
+
+function ListsTabs() {
   return (
-    <View style={styles.screen}>
-      <EmptyScreen testID="screen-lists" />
+    <Tabs.Navigator
+      initialRouteName="NextUp"
+      screenOptions={{
+        swipeEnabled: false,
+        animationEnabled: true,
+        tabBarActiveTintColor: colors.blue,
+        tabBarInactiveTintColor: colors.black,
+        tabBarPressColor: colors.green,
+        tabBarIndicatorStyle: { backgroundColor: colors.blue },
+        tabBarLabelStyle: { ...STYLES.TOP_NAV_BAR_LABEL, textTransform: 'none' },
+        tabBarStyle: { backgroundColor: colors.white, height: STYLES.TOP_NAV_BAR_HEIGHT },
+      }}
+    >
+      <Tabs.Screen
+        name="NextUp"
+        component={NextUpScreen}
+        options={{ tabBarLabel: 'Next Up', tabBarButtonTestID: 'tab-next-up' }}
+      />
+      <Tabs.Screen
+        name="Achievements"
+        component={AchievementsScreen}
+        options={{ tabBarLabel: 'Achievements', tabBarButtonTestID: 'tab-achievements' }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+/** What is left to visit and every visit made, under a header with the list filters. */
+export function ListsScreen() {
+  const dispatch = useAppDispatch();
+  const filterActive = useAppSelector((state) => state.filters.filterActive);
+  const saved = useAppSelector((state) => state.filters.saved);
+  const loaded = useAppSelector((state) => state.offlineDB.loaded);
+  const [filterVisible, setFilterVisible] = useState(false);
+
+  return (
+    <View testID="screen-lists" style={styles.screen}>
+      <View style={styles.header}>
+        <Image source={header} resizeMode="cover" style={styles.illustration} />
+        <View style={styles.controls}>
+          <FilterButton small filterActive={filterActive} onPress={() => setFilterVisible(true)} />
+          <DebouncedPressable
+            testID="lists-heart"
+            accessibilityRole="switch"
+            accessibilityLabel="Favourites only"
+            aria-checked={saved}
+            onPress={() => dispatch(flipSavedFilter())}
+            style={styles.heart}
+          >
+            <Image source={saved ? heartFull : heartEmpty} style={styles.heartImage} />
+          </DebouncedPressable>
+        </View>
+      </View>
+      <View style={styles.tabs}>
+        <ListsTabs />
+      </View>
+      {/* Closing only hides it: the lists follow the store's filter set by themselves. */}
+      <Modal visible={filterVisible} transparent animationType="slide" onRequestClose={nothing}>
+        <View style={styles.modal}>
+          <FilterPanel onClose={() => setFilterVisible(false)} />
+        </View>
+      </Modal>
       <ContentLoadingPanel loaded={loaded} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: { height: HEADER_HEIGHT, width: '100%' },
+  illustration: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  controls: {
+    position: 'absolute',
+    right: heightScale(10),
+    bottom: heightScale(8),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  heart: {
+    width: heightScale(40),
+    height: heightScale(40),
+    marginLeft: heightScale(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heartImage: { width: heightScale(30), height: heightScale(29) },
+  tabs: { flex: 1 },
+  modal: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center' },
+});

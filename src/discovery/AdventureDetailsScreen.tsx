@@ -1,5 +1,32 @@
-import { EmptyScreen } from '@/controls/EmptyScreen';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 
+import type { SignedInStackParamList } from '@/config/routes';
+import { getData } from '@/content/contentTable';
+import { isAdventure } from '@/content/documents';
+import { ADVENTURE_CHECKIN_TYPE } from '@/domain/constants';
+import { useAppSelector } from '@/store/store';
+
+import { useDetailsWays } from './detailsNavigation';
+import { PlaceDetails } from './PlaceDetails';
+
+/** The full page of one adventure. */
 export function AdventureDetailsScreen() {
-  return <EmptyScreen testID="screen-adventure-details" />;
+  const route = useRoute<RouteProp<SignedInStackParamList, 'AdventureDetails'>>();
+  const id = route.params?.id;
+  // A new content table may hold a new version of the adventure.
+  useAppSelector((state) => state.offlineDB.loaded);
+  const ways = useDetailsWays();
+  const doc = getData(id);
+  if (!id || !isAdventure(doc)) return null;
+  return (
+    <PlaceDetails
+      key={id}
+      id={id}
+      kind="adventure"
+      place={doc.adventure}
+      type={ADVENTURE_CHECKIN_TYPE}
+      ways={ways}
+      onNext={ways.toNextUp}
+    />
+  );
 }

@@ -5,10 +5,14 @@ import { useSetBookmark } from '@/playerData/writeHooks';
 const BOOKMARK_DELAY_MS = 100;
 
 /**
- * The heart shows a press at once and sends it 100 ms later; whatever the player record says
- * next (the answer to the press included) wins.
+ * The heart shows a press at once and sends it 100 ms later (the details pages send it at
+ * once); whatever the player record says next (the answer to the press included) wins.
  */
-export function useHeart(id: string, savedInRecord: boolean): [boolean, () => void] {
+export function useHeart(
+  id: string,
+  savedInRecord: boolean,
+  delayMs = BOOKMARK_DELAY_MS,
+): [boolean, () => void] {
   const onSetBookmark = useSetBookmark();
   const [saved, setSaved] = useState(savedInRecord);
   const [aSaved, setASaved] = useState(savedInRecord);
@@ -19,7 +23,8 @@ export function useHeart(id: string, savedInRecord: boolean): [boolean, () => vo
   const press = () => {
     const next = !saved;
     setSaved(next);
-    setTimeout(() => void onSetBookmark(id, next), BOOKMARK_DELAY_MS);
+    if (delayMs > 0) setTimeout(() => void onSetBookmark(id, next), delayMs);
+    else void onSetBookmark(id, next);
   };
   return [saved, press];
 }

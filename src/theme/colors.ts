@@ -82,4 +82,6 @@ export const colors = {
   ruleGrey: '#d0d0d0',
   /** The in-range banner. */
   bannerBlue: '#0042a3',
+  /** The category tags of a details page. */
+  tagGrey: '#d9d9d9',
 } as const;

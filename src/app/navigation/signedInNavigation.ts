@@ -7,7 +7,8 @@ export const signedInNavigation = createNavigationContainerRef<SignedInStackPara
 
 /** The Next Up list: the Lists tab opens on it. */
 export function openNextUp(): void {
-  if (signedInNavigation.isReady()) signedInNavigation.navigate('Main', { screen: 'Lists' });
+  if (!signedInNavigation.isReady()) return;
+  signedInNavigation.navigate('Main', { screen: 'Lists', params: { screen: 'NextUp' } });
 }
 
 /** A place's card on the explore list, brought into view. */

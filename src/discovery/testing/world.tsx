@@ -29,9 +29,10 @@ export function publishDocuments(docs: Incoming[]): ContentTable {
     for (const key of ['adventure', 'quest', 'quests', 'extra']) {
       const member = doc[key];
       if (!member || typeof member !== 'object') continue;
-      if (typeof member.image1data === 'string') {
-        images.push(member.image1data);
-        member.image1data = images.length - 1;
+      for (const field of ['image1data', 'image2data']) {
+        if (typeof member[field] !== 'string') continue;
+        images.push(member[field]);
+        member[field] = images.length - 1;
       }
       if (key === 'quest') member.quests = [];
     }

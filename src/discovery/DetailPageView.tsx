@@ -1,0 +1,286 @@
+import { Image } from 'expo-image';
+import type { ReactNode, Ref } from 'react';
+import {
+  Dimensions,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { ActionButton } from '@/controls/ActionButton';
+import { CloseButton } from '@/controls/CloseButton';
+import { formatDate } from '@/controls/DateText';
+import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { PopInButton } from '@/controls/PopInButton';
+import type { CheckInControl } from '@/domain/checkInRules';
+import { colors } from '@/theme/colors';
+import { fontConfigScale } from '@/theme/fonts';
+import { heightScale } from '@/theme/scale';
+
+import { shareIcon } from './PlaceCardView';
+import { SpecialPicture, type SpecialScene } from './SpecialPicture';
+
+const heartFull = require('../assets/generated/discovery/heart-full.png');
+const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
+
+const PICTURE_HEIGHT = Dimensions.get('window').height * 0.3;
+
+export interface DetailPageViewProps {
+  id: string;
+  name: string;
+  picture: { scene?: SpecialScene; uri?: string };
+  /** "[Source: …]"; none hides it. */
+  pictureCredit?: string;
+  color: string;
+  pin?: ImageSourcePropType;
+  points: number;
+  saved: boolean;
+  /** Adventures ignore a quick second tap of the heart; quest items take every tap. */
+  heartDebounced: boolean;
+  visitDate?: string | null;
+  distanceText: string;
+  free: boolean;
+  categories: string[];
+  address: string;
+  description: string;
+  travel?: string;
+  /** The travel title on the travel text's own line (quest items), or above it. */
+  travelInline: boolean;
+  descriptionCredit?: string;
+  hasBooking: boolean;
+  /** The web page button's label; none without a web page. */
+  webButton?: string;
+  control: CheckInControl;
+  onClose(): void;
+  onHeart(): void;
+  onShare(): void;
+  onControl(): void;
+  onBook(): void;
+  onWebsite(): void;
+  /** Below the links, inside the scrolling panel: the quest section. */
+  children?: ReactNode;
+  scrollRef?: Ref<ScrollView>;
+}
+
+/** The full page of a place, shared by adventures and quest items. */
+export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
+  const { id, name, color, saved, visitDate, control } = props;
+  const visited = !!visitDate;
+  const when = visited ? formatDate(visitDate) : '';
+  const share = (
+    <ActionButton
+      key="share"
+      testID="details-share"
+      text="Share"
+      icon={shareIcon}
+      onPress={props.onShare}
+      style={styles.rowButton}
+    />
+  );
+  const ControlButton = control.kind === 'checkIn' ? PopInButton : ActionButton;
+  const main = (
+    <View key={`control-${control.kind}`} style={styles.rowButton}>
+      <ControlButton testID="details-control" text={control.label} onPress={props.onControl} />
+    </View>
+  );
+  const Heart = props.heartDebounced ? DebouncedPressable : Pressable;
+
+  return (
+    <View testID={`details-${id}`} style={[styles.page, { backgroundColor: color }]}>
+      <StatusBar hidden />
+      <View
+        style={styles.picture}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={props.pictureCredit ? `${name} ${props.pictureCredit}` : name}
+      >
+        {props.picture.scene ? (
+          <SpecialPicture scene={props.picture.scene} />
+        ) : props.picture.uri ? (
+          <Image
+            testID="details-picture"
+            source={{ uri: props.picture.uri }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        {props.pictureCredit !== undefined && (
+          <View style={styles.creditStrip}>
+            <Text style={styles.credit} numberOfLines={1}>
+              {props.pictureCredit}
+            </Text>
+          </View>
+        )}
+      </View>
+      <CloseButton testID="details-close" light useBackground onPress={props.onClose} />
+      {props.pin !== undefined && (
+        <Image
+          testID="details-pin"
+          source={props.pin}
+          contentFit="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`${props.points} points`}
+          style={styles.pin}
+        />
+      )}
+      <Heart
+        testID="details-heart"
+        onPress={props.onHeart}
+        accessibilityRole="button"
+        accessibilityLabel={saved ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
+        aria-selected={saved}
+        style={styles.heart}
+      >
+        <Image source={saved ? heartFull : heartEmpty} style={styles.heartImage} />
+      </Heart>
+
+      <View style={styles.topPanel}>
+        <Text testID="details-name" accessibilityRole="header" style={styles.name}>
+          {name}
+        </Text>
+        {visited && <Text style={styles.small}>{`Last visited: ${when}`}</Text>}
+        <Text testID="details-distance" style={styles.small}>
+          {props.distanceText}
+        </Text>
+        <View testID="details-tags" style={styles.tags}>
+          {props.free && (
+            <Text style={[styles.tag, styles.freeTag]} accessibilityLabel="Free">
+              Free
+            </Text>
+          )}
+          {props.categories.map((category, i) => (
+            <Text
+              key={`${i}-${category}`}
+              testID="details-category"
+              style={[styles.tag, styles.categoryTag]}
+              accessibilityElementsHidden={category === ''}
+              importantForAccessibility={category === '' ? 'no-hide-descendants' : 'auto'}
+            >
+              {category}
+            </Text>
+          ))}
+        </View>
+        {props.address !== '' && (
+          <Text testID="details-address" style={styles.small}>
+            {props.address}
+          </Text>
+        )}
+      </View>
+
+      <ScrollView
+        ref={scrollRef}
+        testID="details-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+      >
+        {props.description !== '' && (
+          <Text testID="details-description" style={styles.body}>
+            {props.description}
+          </Text>
+        )}
+        {props.travel ? (
+          <Text testID="details-travel" style={styles.body}>
+            <Text style={styles.bold}>
+              {props.travelInline ? 'Travel without car: ' : 'Travel without car:'}
+            </Text>
+            {props.travelInline ? props.travel : `\n${props.travel}`}
+          </Text>
+        ) : null}
+        {props.descriptionCredit !== undefined && (
+          <Text style={styles.descriptionCredit}>{props.descriptionCredit}</Text>
+        )}
+        {props.hasBooking && (
+          <ActionButton
+            testID="details-book"
+            text="Book"
+            color={colors.black}
+            onPress={props.onBook}
+            style={styles.linkButton}
+          />
+        )}
+        {props.webButton !== undefined && (
+          <ActionButton
+            testID="details-website"
+            text={props.webButton}
+            onPress={props.onWebsite}
+            style={styles.linkButton}
+          />
+        )}
+        {props.children}
+      </ScrollView>
+
+      <View style={styles.buttons}>{visited ? [share, main] : [main, share]}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  picture: { height: PICTURE_HEIGHT, backgroundColor: colors.ink, overflow: 'hidden' },
+  creditStrip: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    maxWidth: '80%',
+    paddingHorizontal: heightScale(6),
+    paddingVertical: heightScale(2),
+    backgroundColor: colors.creditStrip,
+  },
+  credit: { color: colors.white, ...fontConfigScale('Nunito', '400', 10, 13) },
+  pin: {
+    position: 'absolute',
+    right: heightScale(8),
+    top: PICTURE_HEIGHT - heightScale(26),
+    width: heightScale(52),
+    height: heightScale(52),
+  },
+  heart: {
+    position: 'absolute',
+    right: heightScale(8),
+    top: heightScale(8),
+    padding: heightScale(6),
+  },
+  heartImage: { width: heightScale(30), height: heightScale(29) },
+  topPanel: {
+    paddingTop: heightScale(8),
+    paddingHorizontal: heightScale(14),
+    paddingBottom: heightScale(4),
+  },
+  name: { width: '82%', color: colors.white, ...fontConfigScale('Nunito', '800', 22, 27) },
+  small: { color: colors.white, ...fontConfigScale('Nunito', '600', 13, 18) },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: heightScale(4) },
+  tag: {
+    overflow: 'hidden',
+    borderRadius: heightScale(8),
+    paddingHorizontal: heightScale(8),
+    paddingVertical: heightScale(1),
+    marginRight: heightScale(6),
+    marginBottom: heightScale(4),
+    minWidth: heightScale(24),
+    ...fontConfigScale('Nunito', '700', 12, 18),
+  },
+  freeTag: { backgroundColor: colors.yellow, color: colors.ink },
+  categoryTag: { backgroundColor: colors.tagGrey, color: colors.ink },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: heightScale(14), paddingBottom: heightScale(12) },
+  body: { color: colors.white, ...fontConfigScale('Nunito', '400', 15, 21) },
+  bold: { ...fontConfigScale('Nunito', '800', 15, 21) },
+  descriptionCredit: {
+    textAlign: 'right',
+    color: colors.white,
+    marginTop: heightScale(4),
+    ...fontConfigScale('Nunito', '400', 10, 13),
+  },
+  linkButton: { width: '50%', alignSelf: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    paddingBottom: heightScale(6),
+    paddingHorizontal: heightScale(4),
+  },
+  rowButton: { flex: 1 },
+});
