@@ -13,7 +13,7 @@ import { pinFor } from './cardLook';
 import { creditText } from './credit';
 import { PlaceCardView } from './PlaceCardView';
 import { sharePlace } from './sharing';
-import { cardScene } from './SpecialPicture';
+import { cardScene } from './FeaturedPicture';
 import { useCheckInTools } from './useCheckInTools';
 import { useHeart } from './useHeart';
 

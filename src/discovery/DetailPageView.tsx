@@ -22,7 +22,7 @@ import { fontConfigScale } from '@/theme/fonts';
 import { heightScale } from '@/theme/scale';
 
 import { shareIcon } from './PlaceCardView';
-import { SpecialPicture, type SpecialScene } from './SpecialPicture';
+import { FeaturedPicture, type SpecialScene } from './FeaturedPicture';
 
 const heartFull = require('../assets/generated/discovery/heart-full.png');
 const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
@@ -99,7 +99,7 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
         accessibilityLabel={props.pictureCredit ? `${name} ${props.pictureCredit}` : name}
       >
         {props.picture.scene ? (
-          <SpecialPicture scene={props.picture.scene} />
+          <FeaturedPicture scene={props.picture.scene} />
         ) : props.picture.uri ? (
           <Image
             testID="details-picture"

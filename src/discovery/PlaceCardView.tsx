@@ -12,7 +12,7 @@ import { fontConfigScale } from '@/theme/fonts';
 import { heightScale } from '@/theme/scale';
 
 import { FadeImage } from './FadeImage';
-import { SpecialPicture, type SpecialScene } from './SpecialPicture';
+import { FeaturedPicture, type SpecialScene } from './FeaturedPicture';
 
 const heartFull = require('../assets/generated/discovery/heart-full.png');
 const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
@@ -109,7 +109,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
       >
         <View style={styles.picture}>
           {picture.scene ? (
-            <SpecialPicture scene={picture.scene} />
+            <FeaturedPicture scene={picture.scene} />
           ) : picture.uri ? (
             <Image source={{ uri: picture.uri }} contentFit="cover" style={styles.image} />
           ) : null}

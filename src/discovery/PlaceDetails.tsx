@@ -24,7 +24,7 @@ import {
   webButtonLabel,
 } from './detailsValues';
 import { sharePlace } from './sharing';
-import { detailsScene } from './SpecialPicture';
+import { detailsScene } from './FeaturedPicture';
 import { useCheckInTools } from './useCheckInTools';
 import { useHeart } from './useHeart';
 

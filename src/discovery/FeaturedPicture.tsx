@@ -93,7 +93,7 @@ const FLAKES = Array.from({ length: 14 }, (_, i) => ({
 }));
 
 /** A scene of our own drawing with its moving parts: clouds, ripples on water, or snow. */
-export function SpecialPicture({ scene }: { scene: SpecialScene }) {
+export function FeaturedPicture({ scene }: { scene: SpecialScene }) {
   return (
     <View style={styles.fill} testID={`scene-${scene}`}>
       <Image source={scenes[scene]} resizeMode="cover" style={styles.fill} />
