@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import type { AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { signOut, updateUserAttributes } from '@/auth/authClient';
-import { deleteProfile } from '@/auth/authService';
+import { updateUserAttributes } from '@/auth/authClient';
+import { deleteProfile, signOutPlayer } from '@/auth/authService';
 import { fakeTabNavigation } from '@/controls/testing/fakeNavigation';
 import { showAlert } from '@/platform/alerts';
 import { GET_USER } from '@/playerData/operations';
@@ -19,7 +19,10 @@ import { ProfileScreen } from './ProfileScreen';
 jest.mock('@/auth/authClient', () =>
   jest.requireActual('./testing/authClientMock').mockAuthClient(),
 );
-jest.mock('@/auth/authService', () => ({ deleteProfile: jest.fn() }));
+jest.mock('@/auth/authService', () => ({
+  deleteProfile: jest.fn(),
+  signOutPlayer: jest.fn(async () => {}),
+}));
 // Each build draws its alerts its own way; what the screen asks for is the same.
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
 // The document viewer holds the device's web view, which Node lacks.
@@ -144,7 +147,8 @@ describe('the settings menu from "More"', () => {
     const { store } = await renderProfile();
     await press('profile-more');
     await press('settings-menu-sign-out');
-    expect(signOut).toHaveBeenCalledTimes(1);
-    expect(store.getState().loginStatus.checkedSignIn).toBe(true);
+    await act(async () => {});
+    expect(signOutPlayer).toHaveBeenCalledTimes(1);
+    expect(store.getState().loginStatus).toMatchObject({ logedIn: false, checkedSignIn: true });
   });
 });

@@ -5,6 +5,7 @@ import type { MainTabParamList } from '@/config/routes';
 import { usePlayerView } from '@/playerData/readHooks';
 import { useDeleteUser, useUpdateUser } from '@/playerData/writeHooks';
 import { logout } from '@/store/session';
+import { signOutSafely } from '@/store/signOut';
 import { useAppDispatch } from '@/store/store';
 
 import { confirmDeletion } from './deleteAccount';
@@ -18,7 +19,6 @@ import {
 import { ProfileView } from './ProfileView';
 import { saveProfile } from './saveProfile';
 import { SettingsMenu } from './SettingsMenu';
-import { signOutPlayer } from './signOut';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Profile'>;
 
@@ -70,7 +70,8 @@ export function ProfileScreen({ navigation }: Props) {
         onClose={() => setMenuOpen(false)}
         onSignOut={() => {
           setMenuOpen(false);
-          void signOutPlayer(signedOut);
+          // Check-ins still waiting on the phone are delivered first, or discarded only when asked.
+          void dispatch(signOutSafely());
         }}
         onDelete={() => confirmDeletion(onDeleteUser, signedOut)}
       />

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
+import { OfflineMapSwitch } from '@/controls/OfflineMapSwitch';
 import { colors } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
 import { heightScale } from '@/theme/scale';
@@ -156,6 +157,10 @@ function ProfilePage({
         <View style={styles.divider} />
         {section('Accessibility')}
         {box(ACCESSIBLE_CHOICE)}
+
+        <View style={styles.divider} />
+        {section('Offline')}
+        <OfflineMapSwitch />
 
         <View style={styles.divider} />
         <ActionButton testID="profile-more" text="More" onPress={onMore} />
