@@ -147,7 +147,8 @@ describe('npm start', () => {
       if (outside) await expect(accepts(outside, webPort)).resolves.toBe(false);
 
       const ports = [...output.matchAll(/http:\/\/127\.0\.0\.1:(\d+)/g)].map(([, p]) => Number(p));
-      expect(new Set(ports).size).toBe(4);
+      // The content server, the user pool, the player-data service, the basemap and the web app.
+      expect(new Set(ports).size).toBe(5);
       for (const port of ports) await expect(accepts('127.0.0.1', port)).resolves.toBe(true);
 
       started = descendants(child.pid!);
