@@ -164,6 +164,65 @@ describe('requests too large to serve', () => {
     expect(other.data).toMatchObject({ getUser: { username: 'bystander' } });
   });
 
+  // The service keeps what a document's text earned; what depends on the request it works out
+  // again each time.
+  it('prices a document it has seen before for each player, at their lists’ length now', async () => {
+    const query = aliases(2, 'getUser { visits { type locationID points lat long date } }');
+    const grower = await newPlayer(harness, 'grower');
+    const sends: [string, Player, boolean][] = [
+      ['a player with no visits', bystander, false],
+      ['the player with 5 000', attacker, true],
+      ['a player with no visits again', bystander, false],
+      ['a player not yet grown', grower, false],
+    ];
+    for (const [who, player, refused] of sends) {
+      const reply = await post(harness.service.url, player.token, query);
+      expect([who, reply.status, reply.errors?.[0]?.extensions?.code]).toEqual(
+        refused ? [who, 400, 'COST_LIMIT'] : [who, 200, undefined],
+      );
+    }
+    const db = new Database(path.join(harness.dataDir, 'player-data.sqlite'));
+    try {
+      const { id } = db.prepare('SELECT id FROM players WHERE sub = ?').get(grower.sub) as {
+        id: number;
+      };
+      const visit = db.prepare(
+        `INSERT INTO visits (player_id, type, location_id, points, lat, long, date, date_ms)
+         VALUES (?, 1, 'A1', 5, 55.95, -3.19, ?, ?)`,
+      );
+      db.transaction(() => {
+        for (let i = 0; i < 5000; i++) visit.run(id, new Date(i * 60_000).toISOString(), i);
+      })();
+    } finally {
+      db.close();
+    }
+    const grown = await post(harness.service.url, grower.token, query);
+    expect(grown.errors?.[0]).toMatchObject({
+      message: expect.stringMatching(/too much/),
+      extensions: { code: 'COST_LIMIT' },
+    });
+  });
+
+  it.each([
+    ['left out', { all: false }, { data: { getUser: { username: 'bystander' } } }],
+    ['included', { all: true }, { data: { getUser: { username: 'bystander', visits: [] } } }],
+    ['of the wrong type', { all: 'yes' }, { message: /Boolean cannot represent/ }],
+    ['missing', {}, { message: /"\$all" of required type "Boolean!" was not provided/ }],
+  ])(
+    'reads a document it has seen before with the variables of each request: visits %s',
+    async (_, variables, expected) => {
+      const query =
+        'query ($all: Boolean!) { getUser { username visits @include(if: $all) { date } } }';
+      const reply = await post(harness.service.url, bystander.token, query, variables);
+      if ('data' in expected) {
+        expect(reply.errors).toBeUndefined();
+        expect(reply.data).toEqual(expected.data);
+      } else {
+        expect(reply.errors?.[0].message).toMatch(expected.message);
+      }
+    },
+  );
+
   it('still serves the app’s own getUser to the player with 5 000 visits', async () => {
     const reply = await post<{ getUser: { visits: unknown[] } }>(
       harness.service.url,
@@ -218,6 +277,31 @@ describe('what errors reveal', () => {
     const body = JSON.parse(reply.text) as { errors: Record<string, unknown>[] };
     expect(body.errors[0].message).toMatch(message);
     expect(reply.text).not.toMatch(/Did you mean|stack|node_modules|\/work\/|"path"/);
+  });
+
+  // The service reads a JSON body itself before GraphQL sees it; what it does not answer
+  // GraphQL must take as it came.
+  const query = '{ getUser { username } }';
+  it.each([
+    ['JSON cut short', '{"query":', /sent invalid JSON/],
+    ['JSON after a byte-order mark', `\ufeff${JSON.stringify({ query })}`, /sent invalid JSON/],
+    ['an empty object', '{}', /Must provide query string/],
+    ['a list of operations', JSON.stringify([{ query }]), /Batching is not supported/],
+    ['an empty list', '[]', /Batching is not supported/],
+    ['a text', '"text"', /expected to be object but received string/],
+    ['null', 'null', /expected to be object but received null/],
+    ['a query that is a number', '{"query":5}', /"query" param to be a string/],
+    ['an unknown parameter', JSON.stringify({ query, foo: 1 }), /Unexpected parameter "foo"/],
+    ['variables in a list', JSON.stringify({ query, variables: [1] }), /"variables" param/],
+    ['extensions as a text', JSON.stringify({ query, extensions: 'x' }), /"extensions" param/],
+    ['a number for a name', JSON.stringify({ query, operationName: 5 }), /what operation/],
+  ])('answers a body of %s with a 400 and why, each time', async (_, body, message) => {
+    for (let i = 0; i < 2; i++) {
+      const reply = await postRaw(harness.service.url, player.token, body);
+      expect(reply.status).toBe(400);
+      const answer = JSON.parse(reply.text) as { errors: { message: string }[] };
+      expect(answer.errors.map((error) => error.message)).toEqual([expect.stringMatching(message)]);
+    }
   });
 });
 

@@ -7,9 +7,12 @@ import {
   type FragmentDefinitionNode,
   type OperationDefinitionNode,
   type SelectionSetNode,
+  type Token,
   type ValidationRule,
 } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
+
+import { LruMap } from './lru';
 
 // What every request must stay within before anything of it runs. The app's own operations
 // are far inside each limit: no aliases, at most three levels, under 200 tokens, one root
@@ -27,6 +30,14 @@ export const REQUEST_LIMITS = {
   // costs 1 for each time it is returned. The app's getUser costs 3 a visit.
   listCost: 50_000,
 } as const;
+
+// The app sends its same few documents over and over. What parsing under the token limit and
+// validating against the schema and the rules above make of a document depends on its text
+// alone, so both are kept for the texts seen lately. A parsed token takes about 250 bytes and
+// a character of text up to 2: the cache holds about `bytes` however many different documents
+// strangers send, and a text longer than `textLength` is checked afresh each time.
+export const CHECKED_DOCUMENTS = { bytes: 8 * 1024 * 1024, textLength: 16 * 1024 } as const;
+const TOKEN_BYTES = 256;
 
 // The longest lists the ranking returns.
 const RANK_LIST_SIZES: Record<string, number> = { firsts: 10, around: 5 };
@@ -130,6 +141,20 @@ export function priceOf(
   return listCost(operation.selectionSet, fragmentsOf(document), sizes, 1, new Set());
 }
 
+/** The refusal of an operation dearer than the limit with lists of these sizes, or null. */
+export function listCostRefusal(
+  document: DocumentNode,
+  operation: OperationDefinitionNode,
+  sizes: ListSizes,
+): GraphQLError | null {
+  const price = priceOf(document, operation, sizes);
+  if (!(price > REQUEST_LIMITS.listCost)) return null;
+  return refused(
+    `The request would return too much (cost ${price}, at most ${REQUEST_LIMITS.listCost}).`,
+    'COST_LIMIT',
+  );
+}
+
 /** Refuses, before it runs, a request whose lists would make it dearer than the limit. */
 function listCostPlugin<Context extends { playerId: string }>(
   sizesOf: (playerId: string) => ListSizes | Promise<ListSizes>,
@@ -143,17 +168,12 @@ function listCostPlugin<Context extends { playerId: string }>(
           (args.operationName == null || definition.name?.value === args.operationName),
       );
       if (!operation) return;
-      const price = priceOf(document, operation, await sizesOf(args.contextValue.playerId));
-      if (price > REQUEST_LIMITS.listCost) {
-        setResultAndStopExecution({
-          errors: [
-            refused(
-              `The request would return too much (cost ${price}, at most ${REQUEST_LIMITS.listCost}).`,
-              'COST_LIMIT',
-            ),
-          ],
-        });
-      }
+      const refusal = listCostRefusal(
+        document,
+        operation,
+        await sizesOf(args.contextValue.playerId),
+      );
+      if (refusal) setResultAndStopExecution({ errors: [refusal] });
     },
   };
 }
@@ -176,9 +196,79 @@ function parseFailurePlugin<Context extends Record<string, unknown>>(): Plugin<C
   };
 }
 
+function tokenCount(document: DocumentNode): number {
+  let count = 0;
+  for (let token: Token | null | undefined = document.loc?.startToken; token; token = token.next) {
+    count++;
+  }
+  return count;
+}
+
+/**
+ * The documents seen lately, as the parser and the checks of their text left them. Everything
+ * that depends on the request rather than its text (the list cost, the write limits, the
+ * variables) is still worked out for each request.
+ */
+export interface CheckedDocuments {
+  /** The document of `text` if the text was seen lately and passed every check of its text. */
+  passed(text: string): DocumentNode | undefined;
+  /** The cache's content, for its tests. */
+  readonly held: { readonly size: number; readonly weight: number };
+  /** Goes after the plugins whose parser, rules and error masks it keeps the outcome of. */
+  plugin<Context extends Record<string, unknown>>(): Plugin<Context>;
+}
+
+export function createCheckedDocuments(
+  capacity: number = CHECKED_DOCUMENTS.bytes,
+): CheckedDocuments {
+  const byText = new LruMap<string, DocumentNode>(capacity);
+  // Only documents from the cache get a kept verdict, and it goes with the document.
+  const cached = new WeakSet<DocumentNode>();
+  const verdicts = new WeakMap<DocumentNode, readonly GraphQLError[]>();
+  const lookUp = (text: string) =>
+    text.length > CHECKED_DOCUMENTS.textLength ? undefined : byText.get(text);
+  return {
+    passed(text) {
+      const document = lookUp(text);
+      return document && verdicts.get(document)?.length === 0 ? document : undefined;
+    },
+    held: byText,
+    plugin: () => ({
+      onParse({ params, setParsedDocument }) {
+        const text = typeof params.source === 'string' ? params.source : params.source.body;
+        const document = lookUp(text);
+        if (document) {
+          setParsedDocument(document);
+          return;
+        }
+        if (text.length > CHECKED_DOCUMENTS.textLength) return;
+        return ({ result }) => {
+          if (!result || result instanceof Error) return;
+          if (byText.set(text, result, text.length * 2 + tokenCount(result) * TOKEN_BYTES)) {
+            cached.add(result);
+          }
+        };
+      },
+      onValidate({ params, setResult }) {
+        const document = params.documentAST;
+        const verdict = verdicts.get(document);
+        if (verdict) {
+          setResult([...verdict]);
+          return;
+        }
+        if (!cached.has(document)) return;
+        return ({ result }) => {
+          verdicts.set(document, [...result]);
+        };
+      },
+    }),
+  };
+}
+
 export function requestLimitPlugins<Context extends { playerId: string }>(options: {
   local: boolean;
   sizesOf: (playerId: string) => ListSizes | Promise<ListSizes>;
+  checked: CheckedDocuments;
 }): Plugin<Context>[] {
   const plugins: Plugin<Context>[] = [
     parseFailurePlugin(),
@@ -196,8 +286,9 @@ export function requestLimitPlugins<Context extends { playerId: string }>(option
         addValidationRule(oneWriteOfEachKind);
       },
     },
-    listCostPlugin(options.sizesOf),
   ];
   if (!options.local) plugins.push(disableIntrospectionPlugin());
+  // Last of the document checks, so that what it keeps is their final word.
+  plugins.push(options.checked.plugin(), listCostPlugin(options.sizesOf));
   return plugins;
 }

@@ -66,11 +66,11 @@ async function claimingName<T>(write: () => T | Promise<T>): Promise<T> {
 const COUNTERS = ['points', 'level', 'adventures', 'quests'] as const;
 
 export function createResolvers(store: AnyPlayerStore, settings: ResolverSettings) {
-  const getUser: Resolver<Record<string, never>, Promise<PlayerRecord | null>> = async (
-    _,
-    __,
-    { playerId },
-  ) => store.getPlayer(playerId);
+  // Reads hand on what the store gives, at once from SQLite: no promise of their own.
+  const getUser: Resolver<
+    Record<string, never>,
+    PlayerRecord | null | Promise<PlayerRecord | null>
+  > = (_, __, { playerId }) => store.getPlayer(playerId);
 
   const updateUser: Resolver<{ input: ProfileFields }, Promise<PlayerRecord>> = async (
     _,
@@ -173,9 +173,9 @@ export function createResolvers(store: AnyPlayerStore, settings: ResolverSetting
     // The record the parent field resolved carries what its store needs to read the lists
     // (the SQLite row), so they cost no further lookup of the player.
     User: {
-      locationState: async (player: PlayerRecord) => store.listBookmarks(player),
-      visits: async (player: PlayerRecord) => store.listVisits(player),
-      questsCompleted: async (player: PlayerRecord) => store.listQuests(player),
+      locationState: (player: PlayerRecord) => store.listBookmarks(player),
+      visits: (player: PlayerRecord) => store.listVisits(player),
+      questsCompleted: (player: PlayerRecord) => store.listQuests(player),
     },
   };
 }

@@ -235,6 +235,50 @@ describe.each(STORES)('player-data service over HTTP, data in %s', (store) => {
     expect(again.data?.deleteUser).not.toBe('Deleted');
   });
 
+  // A read the service has seen before is answered without the general executor; its answer
+  // must not tell the two apart.
+  it.each([
+    ['no Accept header', undefined],
+    ['the app’s Accept header', 'application/graphql-response+json,application/json;q=0.9'],
+    ['Accept: application/json', 'application/json'],
+  ])('answers a read it has seen before as the first time, with %s', async (_, accept) => {
+    const morag = await newPlayer(`morag-${accept ?? 'any'}`.replace(/\W/g, '-'));
+    await gql(morag, UPDATE_PROFILE, { ...profile, username: undefined });
+    await gql(morag, CREATE_VISIT, visitAt('A6', '2024-07-05T10:00:00.000Z'));
+    await gql(morag, UPDATE_STATE, { locationID: 'A6', state: 1 });
+    await gql(morag, UPDATE_QUEST, { questID: 'Q2', completed: ['I1', 'I2'] });
+    // A text of its own, so that the first request is the document's first.
+    const body = JSON.stringify({ query: `${GET_USER}\n# ${accept}`, variables: {} });
+    const send = async () => {
+      const response = await fetch(harness.service.url, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: morag.token,
+          ...(accept ? { accept } : {}),
+        },
+        body,
+      });
+      return {
+        status: response.status,
+        type: response.headers.get('content-type'),
+        length: response.headers.get('content-length'),
+        text: await response.text(),
+      };
+    };
+    const first = await send();
+    expect(first).toMatchObject({
+      status: 200,
+      type: expect.stringMatching(/json; charset=utf-8$/),
+    });
+    expect(JSON.parse(first.text).data.getUser).toMatchObject({
+      visits: [{ locationID: 'A6' }],
+      locationState: [{ locationID: 'A6', state: 1 }],
+      questsCompleted: [{ questID: 'Q2', completed: ['I1', 'I2'] }],
+    });
+    expect(await send()).toEqual(first);
+  });
+
   // Only the local service keeps files of its own.
   const sqliteOnly = store === 'sqlite' ? it : () => undefined;
   sqliteOnly('keeps the player database readable by its owner only', async () => {

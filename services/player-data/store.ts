@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { LruMap } from './lru';
+
 // SQLite storage of the player data, one database file per service data folder. Players are
 // keyed by the user-pool subject of their token.
 
@@ -207,9 +209,11 @@ function decodeList<T>(value: unknown): T[] | null {
 
 function toPlayer(row: Row): PlayerRecord {
   const player: Row = { sub: row.sub, rowId: row.id };
-  for (const [field, column, kind] of COLUMNS) {
-    player[field] =
-      kind === 'list' ? decodeList<string | null>(row[column]) : (row[column] ?? null);
+  // Read on every request: indexed, without taking each entry apart.
+  for (let index = 0; index < COLUMNS.length; index++) {
+    const column = COLUMNS[index];
+    const value = row[column[1]];
+    player[column[0]] = column[2] === 'list' ? decodeList<string | null>(value) : (value ?? null);
   }
   return player as PlayerRecord;
 }
@@ -292,7 +296,17 @@ function privateFile(file: string): void {
   fs.chmodSync(file, 0o600);
 }
 
-export function openPlayerStore(dataDir: string): PlayerStore {
+/** The rows the store keeps between reads: a record, a visit, a bookmark count one each. */
+export const KEPT_ROWS = 50_000;
+
+type VisitRow = [number, string, number, number, number, string];
+type BookmarkRow = [string, number];
+type QuestRow = [string, string | null];
+
+export function openPlayerStore(
+  dataDir: string,
+  keptRows: number = KEPT_ROWS,
+): PlayerStore & { readonly kept: { readonly size: number; readonly weight: number } } {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(dataDir, 0o700);
   const file = path.join(dataDir, 'player-data.sqlite');
@@ -316,10 +330,14 @@ export function openPlayerStore(dataDir: string): PlayerStore {
      ON CONFLICT (sub) DO NOTHING`,
   );
   const removePlayer = db.prepare('DELETE FROM players WHERE sub = ?');
-  const selectVisits = db.prepare<[number], VisitRecord>(
-    `SELECT type, location_id AS locationID, points, lat, long, date FROM visits
-     WHERE player_id = ? ORDER BY date_ms DESC, id DESC`,
-  );
+  // The lists are read as plain rows and made into records here, which is about twice as
+  // fast as the driver building each record.
+  const selectVisits = db
+    .prepare<[number], VisitRow>(
+      `SELECT type, location_id, points, lat, long, date FROM visits
+       WHERE player_id = ? ORDER BY date_ms DESC, id DESC`,
+    )
+    .raw(true);
   const insertVisit = db.prepare(
     `INSERT INTO visits (player_id, type, location_id, points, lat, long, date, date_ms)
      VALUES (@playerId, @type, @locationID, @points, @lat, @long, @date, @dateMs)
@@ -329,17 +347,21 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     `SELECT 1 AS one FROM visits
      WHERE player_id = ? AND location_id = ? AND date_ms = ? AND type = ? AND points = ?`,
   );
-  const selectBookmarks = db.prepare<[number], StateRecord>(
-    'SELECT location_id AS locationID, state FROM bookmarks WHERE player_id = ? ORDER BY id',
-  );
+  const selectBookmarks = db
+    .prepare<[number], BookmarkRow>(
+      'SELECT location_id, state FROM bookmarks WHERE player_id = ? ORDER BY id',
+    )
+    .raw(true);
   // An upsert keeps the row id, so a replaced bookmark keeps its place in the list.
   const upsertBookmark = db.prepare(
     `INSERT INTO bookmarks (player_id, location_id, state) VALUES (@playerId, @locationID, @state)
      ON CONFLICT (player_id, location_id) DO UPDATE SET state = excluded.state`,
   );
-  const selectQuests = db.prepare<[number], { questID: string; completed: string | null }>(
-    'SELECT quest_id AS questID, completed FROM quest_progress WHERE player_id = ? ORDER BY id',
-  );
+  const selectQuests = db
+    .prepare<[number], QuestRow>(
+      'SELECT quest_id, completed FROM quest_progress WHERE player_id = ? ORDER BY id',
+    )
+    .raw(true);
   const upsertQuest = db.prepare(
     `INSERT INTO quest_progress (player_id, quest_id, completed)
      VALUES (@playerId, @questID, @completed)
@@ -391,13 +413,15 @@ export function openPlayerStore(dataDir: string): PlayerStore {
   const selectVisited = db.prepare<[number, string], { one: number }>(
     'SELECT 1 AS one FROM visits WHERE player_id = ? AND location_id = ? LIMIT 1',
   );
+  // Every request is priced by these: one lookup of the player for all three.
   const selectSizes = db.prepare<
-    [number, number, number],
+    [string],
     { visits: number; locationState: number; questsCompleted: number }
   >(
-    `SELECT (SELECT count(*) FROM visits WHERE player_id = ?) AS visits,
-            (SELECT count(*) FROM bookmarks WHERE player_id = ?) AS locationState,
-            (SELECT count(*) FROM quest_progress WHERE player_id = ?) AS questsCompleted`,
+    `SELECT (SELECT count(*) FROM visits WHERE player_id = players.id) AS visits,
+            (SELECT count(*) FROM bookmarks WHERE player_id = players.id) AS locationState,
+            (SELECT count(*) FROM quest_progress WHERE player_id = players.id) AS questsCompleted
+     FROM players WHERE sub = ?`,
   );
   const nameHolder = db.prepare<[string], { sub: string }>(
     'SELECT sub FROM players WHERE username_key = ?',
@@ -432,16 +456,70 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     return row ? toPlayer(row) : null;
   });
 
+  // A player reads their record and lists many times a session and writes them far less
+  // often, so the rows a read found are kept: a player's until they write through this store,
+  // everyone's once another connection to the file commits anything (SQLite's data_version
+  // then moves). Every read builds its records from the rows afresh.
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  let seenVersion = dataVersion.get();
+  let kept = new LruMap<string, Row | null | unknown[]>(keptRows);
+  const current = () => {
+    const version = dataVersion.get();
+    if (version !== seenVersion) {
+      seenVersion = version;
+      kept = new LruMap(keptRows);
+    }
+    return kept;
+  };
+  const keptRecord = (sub: string): Row | null => {
+    const rows = current();
+    let row = rows.get(`record:${sub}`) as Row | null | undefined;
+    if (row === undefined) {
+      row = selectPlayer.get(sub) ?? null;
+      rows.set(`record:${sub}`, row);
+    }
+    return row;
+  };
+  const keptList = <T>(list: string, id: number, read: (id: number) => T[]): T[] => {
+    const rows = current();
+    let found = rows.get(`${list}:${id}`) as T[] | undefined;
+    if (!found) {
+      found = read(id);
+      rows.set(`${list}:${id}`, found, found.length + 1);
+    }
+    return found;
+  };
+  const LISTS = ['visits', 'bookmarks', 'quests'] as const;
+  // After a write of the player's: what was kept of them is theirs no longer.
+  const forget = (sub: string, id = idOf(sub)) => {
+    kept.delete(`record:${sub}`);
+    if (id !== undefined) for (const list of LISTS) kept.delete(`${list}:${id}`);
+  };
+  const writing = <T>(sub: string, write: () => T): T => {
+    try {
+      return write();
+    } finally {
+      forget(sub);
+    }
+  };
+
   const withPlayer = <T>(sub: string, write: (id: number) => T): boolean => {
     const id = idOf(sub);
     if (id === undefined) return false;
-    write(id);
+    try {
+      write(id);
+    } finally {
+      forget(sub, id);
+    }
     return true;
   };
 
   return {
+    get kept() {
+      return current();
+    },
     getPlayer(sub) {
-      const row = selectPlayer.get(sub);
+      const row = keptRecord(sub);
       return row ? toPlayer(row) : null;
     },
     createPlayer(sub, fields) {
@@ -449,15 +527,29 @@ export function openPlayerStore(dataDir: string): PlayerStore {
       for (const [field, , kind] of COLUMNS) values[field] = encode(fields[field], kind);
       if (idOf(sub) !== undefined) return false;
       values.usernameKey = claimName(sub, fields.username);
-      return insertPlayer.run(values).changes === 1;
+      return writing(sub, () => insertPlayer.run(values).changes === 1);
     },
-    updatePlayer: (sub, fields) => updatePlayer(sub, fields),
+    updatePlayer: (sub, fields) => writing(sub, () => updatePlayer(sub, fields)),
     deletePlayer(sub) {
-      return removePlayer.run(sub).changes === 1;
+      // Its rows are forgotten while the record still names them.
+      const id = idOf(sub);
+      try {
+        return removePlayer.run(sub).changes === 1;
+      } finally {
+        forget(sub, id);
+      }
     },
     listVisits(player) {
       const id = rowOf(player);
-      return id === undefined ? [] : selectVisits.all(id);
+      if (id === undefined) return [];
+      return keptList('visits', id, (row) => selectVisits.all(row)).map((row) => ({
+        type: row[0],
+        locationID: row[1],
+        points: row[2],
+        lat: row[3],
+        long: row[4],
+        date: row[5],
+      }));
     },
     hasVisitAt(sub, visit, dateMs) {
       const id = idOf(sub);
@@ -471,7 +563,11 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     },
     listBookmarks(player) {
       const id = rowOf(player);
-      return id === undefined ? [] : selectBookmarks.all(id);
+      if (id === undefined) return [];
+      return keptList('bookmarks', id, (row) => selectBookmarks.all(row)).map((row) => ({
+        locationID: row[0],
+        state: row[1],
+      }));
     },
     putBookmark(sub, bookmark) {
       return withPlayer(sub, (id) => upsertBookmark.run({ ...bookmark, playerId: id }));
@@ -479,9 +575,10 @@ export function openPlayerStore(dataDir: string): PlayerStore {
     listQuests(player) {
       const id = rowOf(player);
       if (id === undefined) return [];
-      return selectQuests
-        .all(id)
-        .map((row) => ({ questID: row.questID, completed: decodeList<string>(row.completed) }));
+      return keptList('quests', id, (row) => selectQuests.all(row)).map((row) => ({
+        questID: row[0],
+        completed: decodeList<string>(row[1]),
+      }));
     },
     putQuest(sub, quest) {
       return withPlayer(sub, (id) =>
@@ -528,9 +625,20 @@ export function openPlayerStore(dataDir: string): PlayerStore {
       return selectTotals.get(id) ?? { points: 0, adventures: 0, claims: 0 };
     },
     listSizes(sub) {
-      const id = idOf(sub);
-      if (id === undefined) return { visits: 0, locationState: 0, questsCompleted: 0 };
-      return selectSizes.get(id, id, id) ?? { visits: 0, locationState: 0, questsCompleted: 0 };
+      const rows = current();
+      const record = rows.get(`record:${sub}`) as Row | null | undefined;
+      const id = record?.id as number | undefined;
+      const visits = rows.get(`visits:${id}`) as unknown[] | undefined;
+      const bookmarks = rows.get(`bookmarks:${id}`) as unknown[] | undefined;
+      const quests = rows.get(`quests:${id}`) as unknown[] | undefined;
+      if (id !== undefined && visits && bookmarks && quests) {
+        return {
+          visits: visits.length,
+          locationState: bookmarks.length,
+          questsCompleted: quests.length,
+        };
+      }
+      return selectSizes.get(sub) ?? { visits: 0, locationState: 0, questsCompleted: 0 };
     },
     hasVisited(sub, locationID) {
       const id = idOf(sub);
