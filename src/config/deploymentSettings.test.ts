@@ -76,6 +76,11 @@ describe('deployment settings', () => {
       'Invalid deployment setting CAIRNWALK_SYNC_URL',
     ],
     [
+      'a GraphQL endpoint that is no URL',
+      { CAIRNWALK_GRAPHQL_ENDPOINT: 'graphql.cairnwalk.example' },
+      'Invalid deployment setting CAIRNWALK_GRAPHQL_ENDPOINT: must be a URL',
+    ],
+    [
       'an unknown auth type',
       { CAIRNWALK_GRAPHQL_AUTH_TYPE: 'API_KEY' },
       'Invalid deployment setting CAIRNWALK_GRAPHQL_AUTH_TYPE',

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
 
 export interface AuthConfigurationRecord {
   Analytics: {
@@ -95,20 +94,34 @@ const PRODUCTION_DEFAULTS: Partial<Record<SettingName, string>> = {
   CAIRNWALK_ANALYTICS_DISABLED: 'false',
 };
 
-const url = z.string().url();
-const settingsSchema = z.object({
-  CAIRNWALK_SYNC_URL: url.refine((value) => value.endsWith('/'), 'must end in "/"'),
+/** What is wrong with a setting's text, or nothing. */
+type Check = (value: string) => string | undefined;
+
+const url: Check = (value) => {
+  try {
+    new URL(value);
+    return undefined;
+  } catch {
+    return 'must be a URL';
+  }
+};
+const oneOf =
+  (...allowed: string[]): Check =>
+  (value) =>
+    allowed.includes(value) ? undefined : `must be one of ${allowed.join(', ')}`;
+const hexKey: Check = (value) =>
+  /^([0-9a-f]{32})?$/i.test(value) ? undefined : 'must be 32 hexadecimal digits';
+
+const SETTING_CHECKS: Partial<Record<SettingName, Check>> = {
+  CAIRNWALK_SYNC_URL: (value) =>
+    url(value) ?? (value.endsWith('/') ? undefined : 'must end in "/"'),
   CAIRNWALK_GRAPHQL_ENDPOINT: url,
-  CAIRNWALK_AUTH_FLOW: z.enum(['USER_SRP_AUTH', 'USER_PASSWORD_AUTH']),
-  CAIRNWALK_GRAPHQL_AUTH_TYPE: z.enum(['AWS_IAM', 'AMAZON_COGNITO_USER_POOLS']),
-  CAIRNWALK_ANALYTICS_DISABLED: z.enum(['true', 'false']),
-  CAIRNWALK_BUGSNAG_API_KEY: z
-    .string()
-    .regex(/^([0-9a-f]{32})?$/i, 'must be 32 hexadecimal digits'),
-  CAIRNWALK_PINPOINT_APP_ID: z
-    .string()
-    .regex(/^([0-9a-f]{32})?$/i, 'must be 32 hexadecimal digits'),
-});
+  CAIRNWALK_AUTH_FLOW: oneOf('USER_SRP_AUTH', 'USER_PASSWORD_AUTH'),
+  CAIRNWALK_GRAPHQL_AUTH_TYPE: oneOf('AWS_IAM', 'AMAZON_COGNITO_USER_POOLS'),
+  CAIRNWALK_ANALYTICS_DISABLED: oneOf('true', 'false'),
+  CAIRNWALK_BUGSNAG_API_KEY: hexKey,
+  CAIRNWALK_PINPOINT_APP_ID: hexKey,
+};
 
 export class DeploymentSettingsError extends Error {}
 
@@ -130,12 +143,10 @@ export function buildDeploymentSettings(
     (Object.keys(LOCAL_DEFAULTS) as SettingName[]).map((name) => [name, value(name)]),
   ) as Record<SettingName, string>;
 
-  const checked = settingsSchema.safeParse(s);
-  if (!checked.success) {
-    const issue = checked.error.issues[0];
-    throw new DeploymentSettingsError(
-      `Invalid deployment setting ${String(issue.path[0])}: ${issue.message}`,
-    );
+  for (const [name, check] of Object.entries(SETTING_CHECKS) as [SettingName, Check][]) {
+    const problem = check(s[name]);
+    if (problem)
+      throw new DeploymentSettingsError(`Invalid deployment setting ${name}: ${problem}`);
   }
   const appId = s.CAIRNWALK_FACEBOOK_APP_ID;
   return {
