@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,8 +9,23 @@ const AWS_SDK = /^@(aws-sdk|smithy|aws-crypto)\//;
 // The identity-pool client never streams; on the web its event-stream code, fetched apart,
 // would only share the client's own modules and so drag them into the first bundle.
 const EVENT_STREAMS = '@smithy/core/event-streams';
+// The auth client is fetched apart from the signed-in world, and a module both fetches use is
+// put into the first bundle. Both use rxjs, so the auth client's libraries get a build of it of
+// their own (they never hand their streams to the other side).
+const AUTH_LIBRARIES = /[\\/]node_modules[\\/]@(aws-amplify|aws-crypto|aws-sdk|smithy)[\\/]/;
+const AUTH_RXJS = path.join(
+  path.dirname(require.resolve('rxjs/package.json')),
+  'dist/esm/index.js',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === EVENT_STREAMS) return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName === 'rxjs' &&
+    AUTH_LIBRARIES.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: AUTH_RXJS };
+  }
   return context.resolveRequest(
     platform !== 'web' && AWS_SDK.test(moduleName)
       ? { ...context, mainFields: ['react-native', 'browser', 'module', 'main'] }

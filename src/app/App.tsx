@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { configureAuth } from '@/auth/authService';
+import { preloadAuthClient } from '@/auth/authService';
 import { setDefaultDateLocale } from '@/controls/DateText';
 import { WebColumn } from '@/controls/WebColumn';
 import { allAppFontsLoaded, startFirstFonts, useAppFonts } from '@/theme/appFonts';
@@ -21,11 +21,12 @@ import '@/platform/launchSplash';
 // The first screen's faces are on their way while the rest of the app starts.
 startFirstFonts();
 startCrashReporter();
-configureAuth();
 const store = createAppStore();
 setDefaultDateLocale(locale);
 // The faces only later screens draw come once the first screen is up, without holding it back.
 afterFirstScreen(() => void allAppFontsLoaded());
+// The sign-in code comes while the player reads the sign-in screen.
+afterFirstScreen(preloadAuthClient);
 
 export default function App() {
   const fontsReady = useAppFonts();

@@ -3,6 +3,9 @@
 // cannot take as a token, via the identity pool's own API. Failures from the pools carry
 // `code` (the Cognito exception name) and `message`, which the screens branch on and show.
 import { Amplify, type ResourcesConfig } from 'aws-amplify';
+// This whole module is fetched apart from the first screen's code, session recording with it:
+// a second fetch of its own would share Amplify with this one and put it back in front.
+import { configureAutoTrack } from 'aws-amplify/analytics';
 import {
   confirmResetPassword,
   confirmSignUp as amplifyConfirmSignUp,
@@ -22,10 +25,9 @@ import type { AuthConfigurationRecord } from '@/config/deploymentSettings';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import { log } from '@/platform/log';
 
-export interface AuthFailure extends Error {
-  /** The Cognito exception name; absent when the pool gave no answer (network, local checks). */
-  code?: string;
-}
+import { authError, type AuthFailure } from './authErrors';
+
+export { authError, type AuthFailure };
 
 export type UserAttributes = Record<string, string>;
 
@@ -80,14 +82,6 @@ let record: AuthConfigurationRecord | undefined;
 let refreshHandlers: Partial<Record<FederatedProvider, RefreshHandler>> = {};
 // A federated login lives for the run of the app only: Facebook players sign in at each start.
 let federated: FederatedSession | undefined;
-
-/** The one failure shape of the auth client and the authentication service. */
-export function authError(code: string | undefined, message: string): AuthFailure {
-  const error: AuthFailure = new Error(message);
-  error.name = code ?? 'Error';
-  if (code) error.code = code;
-  return error;
-}
 
 /**
  * Gives a refusal by the pools its `code`; the error object itself is passed on. Their
@@ -150,12 +144,13 @@ export function configure(
   }
   Amplify.configure(resources);
   if (!Analytics.disabled && Analytics.autoSessionRecord) {
-    // The session recorder's code is fetched once the first screen is up.
+    // Session recording starts once the first screen is up, so it does not compete with it.
     afterFirstScreen(() => {
-      import('aws-amplify/analytics').then(
-        ({ configureAutoTrack }) => configureAutoTrack({ enable: true, type: 'session' }),
-        (error: unknown) => log('Error starting session recording:', error),
-      );
+      try {
+        configureAutoTrack({ enable: true, type: 'session' });
+      } catch (error) {
+        log('Error starting session recording:', error);
+      }
     });
   }
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ConsoleLogger } from 'aws-amplify/utils';
 import { Alert } from 'react-native';
 
@@ -25,6 +26,7 @@ import {
   signUpWithUserName,
   verifyEmailAndCompleteRegistration,
 } from './authService';
+import { hasStoredSignIn } from './storedSignIn';
 
 restoreNodeFetch();
 // Amplify warns at every configure that the pool's endpoint is not the production one.
@@ -235,6 +237,16 @@ describe('sign-in', () => {
     const { name, password } = attempt(account);
     await expect(signInWithUserName(name, password)).rejects.toMatchObject({ code });
     await expect(reconnectCurrentAuthenticatedUser()).rejects.toBeDefined();
+  });
+
+  it('leaves the stored sign-in the start-up looks for, and none once signed out', async () => {
+    await signedInAccount();
+    // The phone build keeps the client's keys under a prefix of its own; the browser's do not.
+    const read = (key: string) => AsyncStorage.getItem(`@MemoryStorage:${key}`);
+    const stored = () => hasStoredSignIn(read, pool.clientId);
+    await expect(stored()).resolves.toBe(true);
+    await signOut();
+    await expect(stored()).resolves.toBe(false);
   });
 
   it('refuses an unconfirmed account with UserNotConfirmedException', async () => {

@@ -5,28 +5,15 @@
 // client's failure through unchanged, and the service's own refusals have codes of their own.
 import { getDeploymentSettings } from '@/config/deploymentSettings';
 import { facebookLogin } from '@/platform/facebookLogin';
-
-import {
-  configure,
-  confirmSignUp,
-  currentAuthenticatedUser,
-  currentCredentials,
-  currentSession,
-  federatedSignIn,
-  forgotPassword as requestPasswordReset,
-  forgotPasswordSubmit,
-  isSocialAccount,
-  resendSignUpCode,
-  signIn,
-  signOut,
-  signUp,
-  updateUserAttributes,
-  authError,
-  type AuthFailure,
-  type CurrentCredentials,
-  type FederatedToken,
-} from './authClient';
 import { log } from '@/platform/log';
+
+import type * as AuthClientModule from './authClient';
+import { authError, type AuthFailure } from './authErrors';
+import { mayHaveStoredSignIn } from './mayHaveStoredSignIn';
+
+export type AuthClient = typeof AuthClientModule;
+type CurrentCredentials = AuthClientModule.CurrentCredentials;
+type FederatedToken = AuthClientModule.FederatedToken;
 
 const DELETED_PLAYER_MESSAGE = 'This player was deleted.';
 /** The codes of the service's own refusals, beside the user pool's exception names. */
@@ -46,16 +33,42 @@ const TAKEN_ADDRESS_CODES = new Set([
   'UserNotConfirmedException',
 ]);
 
-let configured = false;
+let loading: Promise<AuthClient> | undefined;
+let loaded: AuthClient | undefined;
 
-/** Configures the auth client from the authentication configuration record. */
-export function configureAuth(): void {
-  configure(getDeploymentSettings().authConfig, { google: refreshGoogleToken });
-  configured = true;
+function configureClient(client: AuthClient): void {
+  client.configure(getDeploymentSettings().authConfig, { google: refreshGoogleToken });
 }
 
-function ensureConfigured(): void {
-  if (!configured) configureAuth();
+/**
+ * The Cognito auth client, configured from the deployment settings. Its code (Amplify) is not
+ * part of what the first screen needs: it is fetched on first use, from this one place only,
+ * since code fetched from two places would be put back into the first bundle.
+ */
+export function loadAuthClient(): Promise<AuthClient> {
+  loading ??= import('./authClient').then(
+    (client) => {
+      configureClient(client);
+      loaded = client;
+      return client;
+    },
+    (error: unknown) => {
+      // A failed fetch (no network) is tried again at the next use.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Configures the auth client from the settings again, once it is there (tests change them). */
+export function configureAuth(): void {
+  if (loaded) configureClient(loaded);
+}
+
+/** Fetches the auth client's code ahead of the player's first sign-in. */
+export function preloadAuthClient(): void {
+  loadAuthClient().catch((error: unknown) => log('Error loading the sign-in code:', error));
 }
 
 /** The app offers no Google sign-in, so an expired Google login has nothing to renew it with. */
@@ -82,15 +95,20 @@ function asText(error: unknown): string {
 
 /** Restores the sign-in kept from an earlier run; fails when there is none. */
 export async function reconnectCurrentAuthenticatedUser(): Promise<void> {
-  ensureConfigured();
+  let client: AuthClient;
   try {
-    await currentSession();
+    const { userPoolWebClientId } = getDeploymentSettings().authConfig.Auth;
+    if (!(await mayHaveStoredSignIn(userPoolWebClientId))) {
+      throw authError(undefined, 'There is no signed-in user.');
+    }
+    client = await loadAuthClient();
+    await client.currentSession();
   } catch (error) {
     log('Get current session error:', error);
     throw error;
   }
   try {
-    await currentAuthenticatedUser();
+    await client.currentAuthenticatedUser();
   } catch (error) {
     log('reconnectCurrentAuthenticatedUser error:', error);
     throw error;
@@ -98,10 +116,10 @@ export async function reconnectCurrentAuthenticatedUser(): Promise<void> {
 }
 
 export async function signInWithUserName(name: string, password: string): Promise<void> {
-  ensureConfigured();
-  const { idTokenPayload } = await signIn(name, password);
+  const client = await loadAuthClient();
+  const { idTokenPayload } = await client.signIn(name, password);
   if (idTokenPayload['custom:deleteDate']) {
-    await signOut().catch((error: unknown) => log('Error signing out:', error));
+    await client.signOut().catch((error: unknown) => log('Error signing out:', error));
     throw authError(AUTH_SERVICE_CODES.playerDeleted, DELETED_PLAYER_MESSAGE);
   }
 }
@@ -111,8 +129,8 @@ export async function signUpWithUserName(
   password: string,
   email: string,
 ): Promise<void> {
-  ensureConfigured();
-  await signUp(name, password, { email });
+  const client = await loadAuthClient();
+  await client.signUp(name, password, { email });
 }
 
 export async function verifyEmailAndCompleteRegistration(
@@ -121,15 +139,15 @@ export async function verifyEmailAndCompleteRegistration(
   code: string,
   onSignedIn: () => void,
 ): Promise<void> {
-  ensureConfigured();
+  const client = await loadAuthClient();
   try {
-    await confirmSignUp(name, code);
+    await client.confirmSignUp(name, code);
   } catch (error) {
     log('Error verify:', asJson(error));
     throw error;
   }
   try {
-    await signIn(name, password);
+    await client.signIn(name, password);
   } catch (error) {
     log('Error sign-in after creation:', asJson(error));
     throw error;
@@ -137,19 +155,19 @@ export async function verifyEmailAndCompleteRegistration(
   onSignedIn();
 }
 
-export function resendEmailCode(name: string) {
-  ensureConfigured();
-  return resendSignUpCode(name);
+export async function resendEmailCode(name: string) {
+  const client = await loadAuthClient();
+  return client.resendSignUpCode(name);
 }
 
-export function forgotPassword(name: string) {
-  ensureConfigured();
-  return requestPasswordReset(name);
+export async function forgotPassword(name: string) {
+  const client = await loadAuthClient();
+  return client.forgotPassword(name);
 }
 
-export function forgotPasswordSetNew(name: string, code: string, newPassword: string) {
-  ensureConfigured();
-  return forgotPasswordSubmit(name, code, newPassword);
+export async function forgotPasswordSetNew(name: string, code: string, newPassword: string) {
+  const client = await loadAuthClient();
+  return client.forgotPasswordSubmit(name, code, newPassword);
 }
 
 /**
@@ -158,10 +176,10 @@ export function forgotPasswordSetNew(name: string, code: string, newPassword: st
  */
 export async function emailExist(email: string): Promise<boolean> {
   try {
-    ensureConfigured();
-    await signIn(email, getDeploymentSettings().emailProbePassword);
+    const client = await loadAuthClient();
+    await client.signIn(email, getDeploymentSettings().emailProbePassword);
     // Should an account ever have the probe password, leave no one signed in on this device.
-    await signOut().catch(() => undefined);
+    await client.signOut().catch(() => undefined);
     return false;
   } catch (error) {
     log('User check:', error);
@@ -179,7 +197,7 @@ export async function emailExist(email: string): Promise<boolean> {
  * Facebook dialog leaves the returned promise pending, so nothing is shown.
  */
 export async function signinWithFacebook(onSignedIn: () => void): Promise<void> {
-  ensureConfigured();
+  const client = await loadAuthClient();
   facebookLogin.logOut();
 
   let login: { isCancelled: boolean };
@@ -203,12 +221,12 @@ export async function signinWithFacebook(onSignedIn: () => void): Promise<void> 
     profile = await facebookLogin.graphRequest('/me', { fields: FACEBOOK_FIELDS });
   } catch (error) {
     log(`Error fetching data: ${asJson(error)}`);
-    await signOut().catch(() => undefined);
+    await client.signOut().catch(() => undefined);
     throw authError(AUTH_SERVICE_CODES.facebookProfile, `FB info failed${asText(error)}`);
   }
 
   try {
-    await federatedSignIn(
+    await client.federatedSignIn(
       'facebook',
       { token: token.accessToken, expires_at: token.expirationTime },
       {
@@ -237,19 +255,20 @@ export type OnCreateUser = (username: string, email: string, agreed: boolean) =>
 /** Creates the missing player record of the signed-in player, and for an e-mail account
  * writes the user name and identity to the pool. Failures are only logged. */
 export async function recreateConfirmedUser(onCreateUser: OnCreateUser): Promise<void> {
-  ensureConfigured();
+  let client: AuthClient;
   let credentials: CurrentCredentials;
   try {
-    credentials = await currentCredentials();
+    client = await loadAuthClient();
+    credentials = await client.currentCredentials();
   } catch (error) {
     log('Error getting credentials:', error);
     return;
   }
-  const social = isSocialAccount(credentials);
+  const social = client.isSocialAccount(credentials);
 
-  let user: Awaited<ReturnType<typeof currentAuthenticatedUser>>;
+  let user: Awaited<ReturnType<AuthClient['currentAuthenticatedUser']>>;
   try {
-    user = await currentAuthenticatedUser();
+    user = await client.currentAuthenticatedUser();
   } catch (error) {
     log('Error getting pool user2:', error);
     return;
@@ -263,7 +282,7 @@ export async function recreateConfirmedUser(onCreateUser: OnCreateUser): Promise
 
   if (!social) {
     try {
-      await updateUserAttributes({
+      await client.updateUserAttributes({
         preferred_username: user.username,
         'custom:cognitoPoolID': credentials.identityId,
       });
@@ -300,7 +319,7 @@ export async function deleteProfile(
   onDeleteUser: OnDeleteUser,
   onSignedOut: () => void,
 ): Promise<DeleteProfileOutcome> {
-  ensureConfigured();
+  const client = await loadAuthClient();
   const settings = getDeploymentSettings();
   const deletedAt = new Date();
   const deleteDate = deletedAt.toISOString();
@@ -308,7 +327,7 @@ export async function deleteProfile(
 
   let social = false;
   try {
-    social = isSocialAccount(await currentCredentials());
+    social = client.isSocialAccount(await client.currentCredentials());
   } catch (error) {
     // Unknown kind of account: the careful path, whose attribute update fails without a pool.
     log('Error getting credentials:', error);
@@ -316,8 +335,8 @@ export async function deleteProfile(
 
   if (!social) {
     try {
-      await currentAuthenticatedUser();
-      await updateUserAttributes({
+      await client.currentAuthenticatedUser();
+      await client.updateUserAttributes({
         'custom:deleteDate': deleteDate,
         preferred_username: deletionName,
         email: settings.deletedAccountEmail,
@@ -332,7 +351,7 @@ export async function deleteProfile(
   await wait(SIGN_OUT_DELAY_MS);
   onSignedOut();
   try {
-    await signOut();
+    await client.signOut();
   } catch (error) {
     log('deleteProfile error signout', error);
     return { kind: 'deleted', signedOut: false };
@@ -342,14 +361,14 @@ export async function deleteProfile(
 
 /** Ends the stored sign-in, so the next start shows the sign-in screen. */
 export async function signOutPlayer(): Promise<void> {
-  ensureConfigured();
-  await signOut();
+  const client = await loadAuthClient();
+  await client.signOut();
 }
 
 /** The user-pool ID token, for requests to the player-data service with user-pool auth. */
 export async function getIdToken(): Promise<string> {
-  ensureConfigured();
-  return (await currentSession()).idToken;
+  const client = await loadAuthClient();
+  return (await client.currentSession()).idToken;
 }
 
 export interface AwsCredentials extends CurrentCredentials {
@@ -359,8 +378,8 @@ export interface AwsCredentials extends CurrentCredentials {
 
 /** The player's AWS credentials, for requests signed with AWS IAM. */
 export async function getCurrentCredentials(): Promise<AwsCredentials> {
-  ensureConfigured();
-  const credentials = await currentCredentials();
+  const client = await loadAuthClient();
+  const credentials = await client.currentCredentials();
   const { accessKeyId, secretAccessKey } = credentials;
   if (!accessKeyId || !secretAccessKey) {
     throw new Error('There are no AWS credentials: this deployment has no identity pool.');

@@ -20,6 +20,7 @@ jest.mock('@/auth/authClient', () =>
   jest.requireActual('./testing/authClientMock').mockAuthClient(),
 );
 jest.mock('@/auth/authService', () => ({
+  loadAuthClient: async () => jest.requireMock('@/auth/authClient'),
   deleteProfile: jest.fn(),
   signOutPlayer: jest.fn(async () => {}),
 }));

@@ -1,9 +1,4 @@
-import {
-  currentAuthenticatedUser,
-  currentCredentials,
-  isSocialAccount,
-  updateUserAttributes,
-} from '@/auth/authClient';
+import { loadAuthClient } from '@/auth/authService';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import type { ProfileFields } from '@/playerData/writes';
@@ -35,21 +30,22 @@ async function renamePoolUser(
   onUpdateUser: SaveProfileDeps['onUpdateUser'],
   onNameRefused: SaveProfileDeps['onNameRefused'],
 ): Promise<void> {
+  const client = await loadAuthClient();
   try {
     // A social account's name lives in the player record only.
-    if (isSocialAccount(await currentCredentials())) return;
+    if (client.isSocialAccount(await client.currentCredentials())) return;
   } catch (error) {
     // Unknown kind of account: asking for the pool user below tells.
     log('Error getting credentials:', error);
   }
   try {
-    await currentAuthenticatedUser();
+    await client.currentAuthenticatedUser();
   } catch (error) {
     log('Failed to get user. Federated?', error);
     return;
   }
   // The save goes ahead at once; the record is saved again once the pool has the new name.
-  updateUserAttributes({ preferred_username: fields.username ?? '' }).then(
+  client.updateUserAttributes({ preferred_username: fields.username ?? '' }).then(
     () => onUpdateUser(fields),
     (error: unknown) => {
       log("Can't change username:", error);

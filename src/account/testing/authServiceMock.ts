@@ -16,6 +16,9 @@ export type MockedAuthService = {
 export function mockAuthService(): MockedAuthService {
   return {
     configureAuth: jest.fn(),
+    // The auth client itself, as the test has replaced it (the settings' client mock).
+    loadAuthClient: jest.fn(async () => jest.requireMock('@/auth/authClient')),
+    preloadAuthClient: jest.fn(),
     refreshGoogleToken: jest.fn(),
     reconnectCurrentAuthenticatedUser: jest.fn(),
     signInWithUserName: jest.fn(),

@@ -7,6 +7,7 @@ const GOOGLE = 'accounts.google.com';
 
 export function mockAuthClient() {
   return {
+    configure: jest.fn(),
     PROVIDER_KEYS: { facebook: FACEBOOK, google: GOOGLE },
     currentCredentials: jest.fn(async () => ({ identityId: 'eu-west-1:local', logins: {} })),
     isSocialAccount: ({ logins }: { logins: Record<string, string> }) =>
