@@ -1,12 +1,11 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { RegisterScreen } from '@/account/RegisterScreen';
 import { SignInScreen } from '@/account/SignInScreen';
 
 import { LazySignedInShell } from '../lazyWorlds';
+import { createStackNavigator } from './stackNavigator';
 import type { RootStackParamList } from '@/config/routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** The signed-out world: sign-in first, registration sliding up over it. */
 export function RootStack() {
