@@ -1,7 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+// React Native's own picture: the cached picture component would be the first screen's heaviest
+// piece for one still picture.
+import { Image, StyleSheet } from 'react-native';
 
+import { FadingView } from '@/controls/FadingView';
 import {
   isLaunchSplashOverlayVisible,
   SPLASH_FADE_MS,
@@ -13,30 +15,19 @@ const splashPicture = require('../assets/generated/ui/splash.png');
 
 /** The app's own copy of the launch splash, for the times it shows again after start-up. */
 export function LaunchSplashOverlay() {
-  const [mounted, setMounted] = useState(isLaunchSplashOverlayVisible());
-  const [opacity] = useState(() => new Animated.Value(isLaunchSplashOverlayVisible() ? 1 : 0));
+  const [visible, setVisible] = useState(isLaunchSplashOverlayVisible());
 
-  useEffect(
-    () =>
-      subscribeLaunchSplash((visible) => {
-        if (visible) setMounted(true);
-        Animated.timing(opacity, {
-          toValue: visible ? 1 : 0,
-          duration: SPLASH_FADE_MS,
-          useNativeDriver: false,
-        }).start(({ finished }) => finished && !visible && setMounted(false));
-      }),
-    [opacity],
-  );
+  useEffect(() => subscribeLaunchSplash(setVisible), []);
 
-  if (!mounted) return null;
   return (
-    <Animated.View
+    <FadingView
       testID="launch-splash"
-      style={[StyleSheet.absoluteFill, styles.splash, { opacity }]}
+      visible={visible}
+      duration={SPLASH_FADE_MS}
+      style={[StyleSheet.absoluteFill, styles.splash]}
     >
-      <Image source={splashPicture} style={StyleSheet.absoluteFill} contentFit="contain" />
-    </Animated.View>
+      <Image source={splashPicture} style={StyleSheet.absoluteFill} resizeMode="contain" />
+    </FadingView>
   );
 }
 

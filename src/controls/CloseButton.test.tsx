@@ -4,7 +4,10 @@ import { NativeModules } from 'react-native';
 import { CloseButton } from './CloseButton';
 import { afterDebounce } from './testing/timers';
 
-// The spin runs on the native animation driver: what it asks of the driver is what shows.
+// The phones' spin, in every test project: it runs on the native animation driver, and what it
+// asks of the driver is what shows. The browser's spin is in SpinningImage.test.tsx.
+jest.mock('./SpinningImage', () => jest.requireActual('./SpinningImage.native.tsx'));
+
 const driver = NativeModules.NativeAnimatedModule as {
   startAnimatingNode: jest.Mock;
 };

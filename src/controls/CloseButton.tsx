@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { heightScale } from '@/theme/scale';
 
 import { DebouncedPressable, type PressHandler } from './DebouncedPressable';
+import { SpinningImage } from './SpinningImage';
 import { colors } from '@/theme/colors';
 
 const icons = {
   dark: require('../assets/generated/controls/close-dark.png'),
   light: require('../assets/generated/controls/close-light.png'),
 };
+
+const TURN_MS = 500;
 
 export interface CloseButtonProps {
   onPress: PressHandler;
@@ -27,28 +30,14 @@ export function CloseButton({
   useBackground = false,
   testID,
 }: CloseButtonProps) {
-  const [turn] = useState(() => new Animated.Value(0));
-  const spin = useRef<Animated.CompositeAnimation | null>(null);
-
   // The spin goes on while the screen closes, for as long as the button exists.
-  useEffect(() => () => spin.current?.stop(), []);
+  const [spinning, setSpinning] = useState(false);
 
   const press: PressHandler = (event) => {
-    if (spin.current === null) {
-      spin.current = Animated.loop(
-        Animated.timing(turn, {
-          toValue: 1,
-          duration: 500,
-          easing: Easing.linear,
-          useNativeDriver: true,
-        }),
-      );
-      spin.current.start();
-    }
+    setSpinning(true);
     onPress(event);
   };
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <DebouncedPressable
       testID={testID}
@@ -57,10 +46,12 @@ export function CloseButton({
       onPress={press}
       style={[styles.box, useBackground && styles.backing]}
     >
-      <Animated.Image
+      <SpinningImage
         testID={testID === undefined ? undefined : `${testID}-icon`}
         source={light ? icons.light : icons.dark}
-        style={[styles.icon, { transform: [{ rotate }] }]}
+        spinning={spinning}
+        turnDuration={TURN_MS}
+        style={styles.icon}
       />
     </DebouncedPressable>
   );

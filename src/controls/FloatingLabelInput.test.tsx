@@ -1,7 +1,7 @@
 import { colors } from '@/theme/colors';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { processColor, StyleSheet, TextInput } from 'react-native';
 
 import { FloatingLabelInput, type FloatingLabelInputProps } from './FloatingLabelInput';
 
@@ -31,6 +31,8 @@ function Field({ initial = '', ...overrides }: Overrides & { initial?: string })
 }
 
 const label = () => screen.getByText('User name');
+// Phones give the colour on its way between the two ("rgba(…)"), the browser as it is written.
+const labelColour = () => processColor(StyleSheet.flatten(label().props.style).color);
 const input = () => screen.getByTestId('field');
 const settle = () => act(() => jest.advanceTimersByTime(300));
 
@@ -40,12 +42,8 @@ afterEach(() => jest.useRealTimers());
 describe('FloatingLabelInput', () => {
   it('shows the label raised from the start when the field is filled', async () => {
     await render(<Field initial="morag" />);
-    expect(label()).toHaveStyle({
-      top: 0,
-      fontSize: 11,
-      color: 'rgba(119, 119, 119, 1)',
-      fontFamily: 'Nunito-Bold',
-    });
+    expect(label()).toHaveStyle({ top: 0, fontSize: 11, fontFamily: 'Nunito-Bold' });
+    expect(labelColour()).toBe(processColor('#777777'));
   });
 
   it('rests the label in the input line when empty and raises it on focus', async () => {

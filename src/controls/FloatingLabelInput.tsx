@@ -1,9 +1,9 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import {
-  Animated,
   type ColorValue,
   type StyleProp,
   StyleSheet,
+  Text,
   TextInput,
   type TextInputProps,
   type TextStyle,
@@ -13,6 +13,7 @@ import {
 
 import { heightScale } from '@/theme/scale';
 
+import { FloatingLabel } from './FloatingLabel';
 import { inputOutline } from './inputOutline';
 import { colors } from '@/theme/colors';
 
@@ -63,51 +64,35 @@ export function FloatingLabelInput({
 
   const [focused, setFocused] = useState(false);
   const raised = focused || value !== '';
-  // A filled field starts with its label already up, so a form that opens with saved values
-  // does not animate every label.
-  const [position] = useState(() => new Animated.Value(value === '' ? 0 : 1));
-
-  useEffect(() => {
-    Animated.timing(position, {
-      toValue: raised ? 1 : 0,
-      duration: LABEL_MOVE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [position, raised]);
 
   const labelSize = labelTextStyle.fontSize ?? 12;
   const textSize = textStyle.fontSize ?? 14;
-  const face = raised ? labelTextStyle : textStyle;
 
   const labelView = animate ? (
-    <Animated.Text
-      style={[
-        styles.label,
-        { fontFamily: face.fontFamily, fontWeight: face.fontWeight },
-        {
-          top: position.interpolate({
-            inputRange: [0, 1],
-            outputRange: [heightScale(labelSize + 4), 0],
-          }),
-          fontSize: position.interpolate({
-            inputRange: [0, 1],
-            outputRange: [textSize, labelSize],
-          }),
-          lineHeight: position.interpolate({
-            inputRange: [0, 1],
-            outputRange: [textStyle.lineHeight ?? textSize, labelTextStyle.lineHeight ?? labelSize],
-          }),
-          color: position.interpolate({
-            inputRange: [0, 1],
-            outputRange: [colourText(textStyle.color), colourText(labelTextStyle.color)],
-          }),
-        },
-      ]}
-    >
-      {label}
-    </Animated.Text>
+    <FloatingLabel
+      label={label}
+      raised={raised}
+      resting={{
+        top: heightScale(labelSize + 4),
+        fontSize: textSize,
+        lineHeight: textStyle.lineHeight ?? textSize,
+        color: colourText(textStyle.color),
+        fontFamily: textStyle.fontFamily,
+        fontWeight: textStyle.fontWeight,
+      }}
+      risen={{
+        top: 0,
+        fontSize: labelSize,
+        lineHeight: labelTextStyle.lineHeight ?? labelSize,
+        color: colourText(labelTextStyle.color),
+        fontFamily: labelTextStyle.fontFamily,
+        fontWeight: labelTextStyle.fontWeight,
+      }}
+      duration={LABEL_MOVE_MS}
+      style={styles.label}
+    />
   ) : (
-    <Animated.Text style={[styles.label, labelTextStyle, styles.restingTop]}>{label}</Animated.Text>
+    <Text style={[styles.label, labelTextStyle, styles.restingTop]}>{label}</Text>
   );
 
   return (
