@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { latestCode } from '../services/auth/mailbox';
 
@@ -7,29 +7,22 @@ import {
   createPlayerRecord,
   expectShell,
   fill,
-  launchBrowser,
   markDeleted,
   newPlayer,
-  newPlayerContext,
   openApp,
   readCode,
   screenshot,
   signIn,
   tap,
+  sharedBrowser,
 } from './support/app';
 
 jest.setTimeout(120_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function freshApp(): Promise<Page> {
-  return openApp(await newPlayerContext(browser));
+  return openApp(await browser.newPlayerContext());
 }
 
 async function openRegistration(page: Page) {
@@ -56,7 +49,7 @@ async function expectText(page: Page, testID: string, expected: string) {
 describe('a new player', () => {
   it('registers, verifies the code from the mailbox, lands in the shell and stays signed in', async () => {
     const player = newPlayer();
-    const context = await newPlayerContext(browser);
+    const context = await browser.newPlayerContext();
     const page = await openApp(context);
     await page.getByTestId('signin-username').waitFor();
     await screenshot(page, 'sign-in');

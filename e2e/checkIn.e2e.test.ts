@@ -1,26 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   confirmedAccount,
   createPlayerRecord,
   expectShell,
-  launchBrowser,
-  newPlayerContext,
   openApp,
   screenshot,
   signIn,
   tap,
+  sharedBrowser,
 } from './support/app';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 interface ServiceRecord {
   points: number | null;
@@ -57,7 +50,7 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Prom
 async function onTheList(at: { latitude: number; longitude: number }) {
   const player = await confirmedAccount();
   await createPlayerRecord(player.idToken, player.username, player.email, 1);
-  const context = await newPlayerContext(browser);
+  const context = await browser.newPlayerContext();
   await context.setGeolocation(at);
   const page = await openApp(context);
   await signIn(page, player.username, player.password);

@@ -1,15 +1,14 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   confirmedAccount,
   createPlayerRecord,
   expectShell,
-  launchBrowser,
-  newPlayerContext,
   openApp,
   screenshot,
   signIn,
   tap,
+  sharedBrowser,
 } from './support/app';
 
 jest.setTimeout(180_000);
@@ -17,13 +16,7 @@ jest.setTimeout(180_000);
 // Standing on the castle esplanade, inside Edinburgh Castle's check-in radius.
 const CASTLE = { latitude: 55.9486, longitude: -3.1999 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function playerData(idToken: string, query: string, variables: object = {}) {
   const response = await fetch(process.env.E2E_PLAYER_DATA_URL!, {
@@ -46,7 +39,7 @@ async function onTheLists() {
     'mutation ($id: String!) { updateState(input: { locationID: $id, state: 1 }) { locationID } }',
     { id: 'A106' },
   );
-  const context = await newPlayerContext(browser);
+  const context = await browser.newPlayerContext();
   await context.setGeolocation(CASTLE);
   const page = await openApp(context);
   await signIn(page, player.username, player.password);

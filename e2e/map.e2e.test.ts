@@ -1,26 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   confirmedAccount,
   createPlayerRecord,
   expectShell,
-  launchBrowser,
-  newPlayerContext,
   openApp,
   screenshot,
   signIn,
   tap,
+  sharedBrowser,
 } from './support/app';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const PHONE = { width: 390, height: 844 };
 const LAPTOP = { width: 1280, height: 800 };
@@ -29,7 +22,7 @@ const LAPTOP = { width: 1280, height: 800 };
 async function onTheMap(viewport = PHONE): Promise<Page> {
   const player = await confirmedAccount();
   await createPlayerRecord(player.idToken, player.username, player.email, 1);
-  const context = await newPlayerContext(browser);
+  const context = await browser.newPlayerContext();
   const page = await openApp(context);
   await page.setViewportSize(viewport);
   await signIn(page, player.username, player.password);

@@ -1,27 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   confirmedAccount,
   createPlayerRecord,
   expectShell,
   fetchPlayerRecord,
-  launchBrowser,
-  newPlayerContext,
   openApp,
   screenshot,
   signIn,
   tap,
+  sharedBrowser,
 } from './support/app';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // Two places of the sample content, each the player stands in to check in.
 const CASTLE_ESPLANADE = { id: 'A101', latitude: 55.9486, longitude: -3.1999, points: 25 };
@@ -57,7 +50,7 @@ describe('a player without a connection', () => {
   it('checks in twice, closes and reopens the app, and both visits arrive once when it is back', async () => {
     const player = await confirmedAccount();
     await createPlayerRecord(player.idToken, player.username, player.email, 1);
-    const context = await newPlayerContext(browser);
+    const context = await browser.newPlayerContext();
     const blockService = (route: { abort(code: string): Promise<void> }) =>
       route.abort('internetdisconnected');
     const serviceUrl = process.env.E2E_PLAYER_DATA_URL!;

@@ -1,10 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   expectShell,
-  launchBrowser,
   newPlayer,
-  newPlayerContext,
   openApp,
   playerWithRecord,
   readPlayer,
@@ -12,25 +10,20 @@ import {
   setProgress,
   signIn,
   tap,
+  sharedBrowser,
 } from './support/app';
 
 jest.setTimeout(120_000);
 
 const LAPTOP = { width: 1280, height: 800 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function signedIn(
   player: { username: string; password: string },
   viewport?: { width: number; height: number },
 ): Promise<Page> {
-  const context = await newPlayerContext(browser);
+  const context = await browser.newPlayerContext();
   const page = await openApp(context);
   if (viewport) await page.setViewportSize(viewport);
   await signIn(page, player.username, player.password);

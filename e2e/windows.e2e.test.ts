@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   confirmedAccount,
@@ -7,25 +7,18 @@ import {
   expectReachable,
   expectShell,
   fill,
-  launchBrowser,
   newPlayer,
-  newPlayerContext,
   openApp,
   screenshot,
   signIn,
   tap,
   type WindowSize,
+  sharedBrowser,
 } from './support/app';
 
 jest.setTimeout(180_000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const WINDOWS: (WindowSize & { name: string })[] = [
   { name: 'phone', width: 390, height: 844 },
@@ -120,7 +113,7 @@ async function completionAndShell(page: Page, name: string) {
 
 describe.each(WINDOWS)('a $name window ($width × $height)', (window) => {
   it('draws every account screen in the column, every control in reach', async () => {
-    const context = await newPlayerContext(browser, window);
+    const context = await browser.newPlayerContext(window);
     const page = await openApp(context);
     await signInScreen(page, window.name);
     await registrationAndVerification(page, window.name);

@@ -26,6 +26,25 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
 }
 
+/** One browser for a test file: launched before its tests, closed after them. */
+export function sharedBrowser(): {
+  newPlayerContext(viewport?: WindowSize): Promise<BrowserContext>;
+} {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    newPlayerContext(viewport) {
+      if (!browser) throw new Error('The browser has not started yet.');
+      return newPlayerContext(browser, viewport);
+    },
+  };
+}
+
 export interface WindowSize {
   width: number;
   height: number;
