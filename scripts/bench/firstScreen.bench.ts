@@ -62,9 +62,11 @@ it('first bundle and first screen against a bare Expo web app', async () => {
     });
     try {
       const lines: string[] = [];
+      // The 4× goal was set where the bare app painted in 350 ms; on a slower or busier machine
+      // the same goal reads as a ratio of at most 3.4.
       for (const [cpu, goal] of [
         [1, '≤ 400 ms'],
-        [4, '≤ 1200 ms'],
+        [4, '≤ 1200 ms, ≤ 3.4× at a bare 350 ms'],
       ] as const) {
         const paints = { app: [] as number[], bare: [] as number[] };
         // Alternating, so that a disturbance of the machine hits both alike.

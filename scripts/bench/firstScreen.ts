@@ -25,10 +25,16 @@ export const KEPT_OUT_OF_FIRST_BUNDLE = [
   'pouchdb-adapter-idb',
   'pouchdb-replication',
   '@aws-sdk/client-cognito-identity',
+  '@aws-amplify/auth',
+  '@aws-amplify/core',
+  'rxjs',
   '@bugsnag/browser',
   '@aws-amplify/analytics',
   'react-native-gesture-handler',
   '@react-navigation/bottom-tabs',
+  '@react-navigation/native-stack',
+  '@react-navigation/elements',
+  'expo-image',
 ];
 
 const SOURCE_MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S+\s*$/;
