@@ -1,10 +1,7 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { emailExist, signUpWithUserName } from '@/auth/authService';
-import type { RootStackParamList } from '@/config/routes';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { login } from '@/store/session';
@@ -18,6 +15,7 @@ import {
   type RegistrationForm,
 } from './formChecks';
 import type { RegistrationField } from './RegisterView';
+import { useRegisterParams, useSignedOutNavigation } from './signedOutNavigation';
 import type { LegalDocument } from './TermsAgreement';
 
 export const SIGN_UP = 'Sign Up';
@@ -26,8 +24,8 @@ export const CHANGE_EMAIL = 'Change email';
 /** The registration screen's state and what its controls do. */
 export function useRegistration(onShowDocument: (document: LegalDocument) => void) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Register'>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'Register'>>();
+  const navigation = useSignedOutNavigation();
+  const params = useRegisterParams();
   const [form, setForm] = useState<RegistrationForm>(() => ({
     username: params?.username ?? '',
     email: '',
@@ -45,7 +43,7 @@ export function useRegistration(onShowDocument: (document: LegalDocument) => voi
     dispatch(login());
   }, [dispatch]);
 
-  const backToSignIn = () => navigation.popTo('SignIn');
+  const backToSignIn = () => navigation.backToSignIn();
 
   const probeAndSignUp = async () => {
     if (await emailExist(form.email)) {
@@ -118,7 +116,7 @@ export function useRegistration(onShowDocument: (document: LegalDocument) => voi
           onClose() {
             setVerificationOpen(false);
             setError('');
-            navigation.replace('SignIn');
+            navigation.freshSignIn();
           },
           // Back to the form as the player left it, to correct it.
           onCancel() {

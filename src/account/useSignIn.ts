@@ -1,10 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { forgotPassword, signinWithFacebook, signInWithUserName } from '@/auth/authService';
-import type { RootStackParamList } from '@/config/routes';
 import { hideLaunchSplash, showLaunchSplash } from '@/platform/launchSplash';
 import { log } from '@/platform/log';
 import { login } from '@/store/session';
@@ -12,6 +9,7 @@ import { useAppDispatch } from '@/store/store';
 
 import { failureCode, failureMessage } from './authFailure';
 import { forgotPasswordCheck, signInCheck } from './formChecks';
+import { useSignedOutNavigation } from './signedOutNavigation';
 
 export const SIGN_IN = 'Sign in';
 export const SIGNING_IN = 'Loading...';
@@ -20,7 +18,7 @@ export const FACEBOOK_FAILED = 'Loding failed.';
 /** The sign-in screen's state and what its controls do. */
 export function useSignIn() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'SignIn'>>();
+  const navigation = useSignedOutNavigation();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
@@ -93,7 +91,7 @@ export function useSignIn() {
       },
       onSignIn: () => void signIn(),
       onForgotPassword: () => void startPasswordReset(),
-      onSignUp: () => navigation.navigate('Register', { username, password }),
+      onSignUp: () => navigation.openRegistration({ username, password }),
       onFacebook() {
         Keyboard.dismiss();
         // A cancelled Facebook login never settles, and the screen stays as it is.

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -8,9 +7,8 @@ import { holdReplicaCode, loadAll } from '@/store/contentLoading';
 import { login, logout, setPlayerDataCodeLoader } from '@/store/session';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 
-import { RootStack } from './navigation/RootStack';
 import { LazySignedInWorld, loadSignedInWorld } from './lazyWorlds';
-import { signedOutLinking } from './navigation/signedOutLinking';
+import { SignedOutWorld } from './navigation/SignedOutWorld';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import { log } from '@/platform/log';
 
@@ -56,9 +54,5 @@ export function RootView() {
   if (logedIn && client) {
     return <LazySignedInWorld client={client} />;
   }
-  return (
-    <NavigationContainer key="signed-out" linking={signedOutLinking}>
-      <RootStack />
-    </NavigationContainer>
-  );
+  return <SignedOutWorld />;
 }

@@ -1,11 +1,12 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
 import { RegisterScreen } from '@/account/RegisterScreen';
 import { SignInScreen } from '@/account/SignInScreen';
 
 import { LazySignedInShell } from '../lazyWorlds';
-import { createStackNavigator } from './stackNavigator';
 import type { RootStackParamList } from '@/config/routes';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The signed-out world: sign-in first, registration sliding up over it. */
 export function RootStack() {
