@@ -38,6 +38,11 @@ async function signInScreen(page: Page, name: string) {
     'signin-signup',
     'signin-facebook',
   ]);
+  // The logo is a plain picture in the browser: it must still load and fit its box.
+  const logo = page.getByTestId('signin-logo').locator('img');
+  await expect(
+    logo.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+  ).resolves.toBeGreaterThan(0);
   await screenshot(page, `${name}-sign-in`);
 }
 

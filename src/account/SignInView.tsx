@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { FloatingLabelInput, type FloatingLabelInputHandle } from '@/controls/FloatingLabelInput';
+import { StillPicture } from '@/controls/StillPicture';
 import { fontConfigScale } from '@/theme/fonts';
 import { heightScale } from '@/theme/scale';
 
@@ -46,7 +47,7 @@ export function SignInView(props: SignInViewProps) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.card}>
-          <Image source={accountPictures.logo} style={styles.logo} resizeMode="contain" />
+          <StillPicture testID="signin-logo" source={accountPictures.logo} style={styles.logo} />
           <FloatingLabelInput
             {...inputLook}
             testID="signin-username"
