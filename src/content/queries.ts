@@ -34,8 +34,8 @@ function requireGetter<T>(getter: T | undefined, name: string): T {
 
 /**
  * The admission test for one filter set. Built once per query: it runs for every item, so
- * what depends only on the switches is worked out beforehand and a switch at its neutral
- * setting costs nothing per item.
+ * what depends only on the switches is worked out beforehand, and only the switches away from
+ * their neutral setting are tested per item (with the usual filters, only the categories).
  */
 export function admissionTest(
   filters: FilterSet,
@@ -44,6 +44,27 @@ export function admissionTest(
   furtherTest?: (item: Item) => boolean,
 ): (item: Item) => boolean {
   const categories = switchedCategories(filters);
+  const inCategory = (item: Item) => {
+    const own = item.category;
+    if (own === undefined) return false;
+    for (let i = 0; i < own.length; i++) if (categories[own[i]]) return true;
+    return false;
+  };
+  const tests = switchTests(filters, isSaved, getLastVisit);
+  if (furtherTest) tests.push(furtherTest);
+  if (tests.length === 0) return inCategory;
+  return (item) => {
+    for (let i = 0; i < tests.length; i++) if (!tests[i](item)) return false;
+    return inCategory(item);
+  };
+}
+
+/** A test for each switch away from its neutral setting, in the order they are checked. */
+function switchTests(
+  filters: FilterSet,
+  isSaved: IsSaved | undefined,
+  getLastVisit: GetLastVisit | undefined,
+): ((item: Item) => boolean)[] {
   const {
     saved,
     completed,
@@ -58,35 +79,24 @@ export function admissionTest(
     DOE19_only,
     DOE19_booking,
   } = filters;
-  const accessFiltered = disabled || disabledLimited;
-  const specialFiltered = !DOE19_28 || !DOE19_29 || DOE19_only;
-  // The getters are looked up when a switch needs them, so a missing one fails the query.
-  const bookmarked = saved ? () => requireGetter(isSaved, 'bookmark') : undefined;
-  const visited = completed ? () => requireGetter(getLastVisit, 'visit') : undefined;
-  return (item) => {
-    if (bookmarked && !bookmarked()(item.id)) return false;
-    if (visited && visited()(item.id) == null) return false;
-    if (!indoor && item.indoorOutdoor === filterValue.indoor) return false;
-    if (!outdoor && item.indoorOutdoor === filterValue.outdoor) return false;
-    if (!free && item.free) return false;
-    if (!paid && !item.free) return false;
-    if (accessFiltered) {
-      const access = (disabledLimited && item.disabled === 2) || (disabled && item.disabled === 1);
-      if (!access) return false;
-    }
-    if (specialFiltered) {
-      const special = item.special;
-      if (!DOE19_28 && special && special.do28) return false;
-      if (!DOE19_29 && special && special.do29) return false;
-      if (DOE19_only && !special) return false;
-    }
-    if (DOE19_booking && !item.booking) return false;
-    if (furtherTest && !furtherTest(item)) return false;
-    const own = item.category;
-    if (own === undefined) return false;
-    for (let i = 0; i < own.length; i++) if (categories[own[i]]) return true;
-    return false;
-  };
+  const tests: ((item: Item) => boolean)[] = [];
+  // The getters are looked up when an item is tested, so a missing one fails the query.
+  if (saved) tests.push((item) => requireGetter(isSaved, 'bookmark')(item.id));
+  if (completed) tests.push((item) => requireGetter(getLastVisit, 'visit')(item.id) != null);
+  if (!indoor) tests.push((item) => item.indoorOutdoor !== filterValue.indoor);
+  if (!outdoor) tests.push((item) => item.indoorOutdoor !== filterValue.outdoor);
+  if (!free) tests.push((item) => !item.free);
+  if (!paid) tests.push((item) => !!item.free);
+  if (disabled || disabledLimited) {
+    tests.push(
+      (item) => (disabledLimited && item.disabled === 2) || (disabled && item.disabled === 1),
+    );
+  }
+  if (!DOE19_28) tests.push((item) => !item.special?.do28);
+  if (!DOE19_29) tests.push((item) => !item.special?.do29);
+  if (DOE19_only) tests.push((item) => !!item.special);
+  if (DOE19_booking) tests.push((item) => !!item.booking);
+  return tests;
 }
 
 /** Ids of the adventures, then the quest items, that pass the filter set, in table order. */
