@@ -11,6 +11,7 @@ import { getLevel } from './rankTable';
 /** Every radius counts as this many kilometres while check-ins are being tested. */
 const TESTING_RADIUS_KM = 1000;
 const MEAN_EARTH_RADIUS_KM = 6371;
+const KM_PER_DEGREE_OF_LATITUDE = (MEAN_EARTH_RADIUS_KM * Math.PI) / 180;
 
 export interface CheckInPlace extends Position {
   checkinRadius?: number | null;
@@ -33,8 +34,7 @@ export function isInRange(
   if (!(radius > 0)) return false;
   // No way between two latitudes is shorter than along a meridian: a quick no for the many
   // places far away, with a margin so that only the exact test decides at the edge.
-  const alongMeridian =
-    MEAN_EARTH_RADIUS_KM * Math.abs(((place.lat - position.lat) * Math.PI) / 180);
+  const alongMeridian = KM_PER_DEGREE_OF_LATITUDE * Math.abs(place.lat - position.lat);
   if (alongMeridian > radius * 1.000001) return false;
   return distance(place, position) < radius;
 }
