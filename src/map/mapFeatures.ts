@@ -23,14 +23,18 @@ type Lookup = (id: string) => ContentDocument | undefined;
 /** A visit date or a missing record both count as visited; only "never" does not. */
 const visited = (getLastVisit: GetLastVisit, id: string) => getLastVisit(id) != null;
 
-// Thousands of pins share a handful of names: each is made once.
-const names = new Map<string, string>();
+// Thousands of pins share a handful of names: each is made once, and found again by points
+// without building a key for every pin.
+const names = {
+  a: [new Map<number, string>(), new Map<number, string>()],
+  q: [new Map<number, string>(), new Map<number, string>()],
+};
 function nameOf(points: number, kind: 'a' | 'q', saved: boolean): string {
-  const key = saved ? `${kind}s${points}` : `${kind}${points}`;
-  let name = names.get(key);
+  const byPoints = names[kind][saved ? 1 : 0];
+  let name = byPoints.get(points);
   if (name === undefined) {
     name = `p${points}${kind}${saved ? 's' : ''}`;
-    names.set(key, name);
+    byPoints.set(points, name);
   }
   return name;
 }
