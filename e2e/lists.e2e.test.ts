@@ -132,6 +132,10 @@ describe('the details pages and the Lists tab', () => {
     await openTab(page, 'Next Up');
     await nextUpList(page).getByTestId('card-body-A106').waitFor();
     expect(await cardIds(nextUpList(page))).toEqual(['A106']);
+    // Its heart tells a screen reader that it is a favourite.
+    await expect(
+      nextUpList(page).getByTestId('card-heart-A106').first().getAttribute('aria-selected'),
+    ).resolves.toBe('true');
     await screenshot(page, 'next-up-favourites-only');
 
     await tap(page, 'lists-heart');

@@ -26,7 +26,7 @@ export function TermsAgreement({
         testID={`${form}-terms`}
         onPress={onToggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         hitSlop={heightScale(8)}
       >
         <Image

@@ -110,7 +110,7 @@ function CheckRow({
     <DebouncedPressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.row}
     >

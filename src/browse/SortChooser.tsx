@@ -23,7 +23,7 @@ export function SortChooser({ options, selected, onSelect }: SortChooserProps) {
           testID="sort-chooser"
           accessibilityRole="combobox"
           accessibilityLabel={`Sort by ${options[selected]}`}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen(!open)}
           style={styles.face}
         >
@@ -36,7 +36,7 @@ export function SortChooser({ options, selected, onSelect }: SortChooserProps) {
                 key={option}
                 accessibilityRole="menuitem"
                 accessibilityLabel={option}
-                accessibilityState={{ selected: index === selected }}
+                aria-selected={index === selected}
                 onPress={() => {
                   setOpen(false);
                   onSelect(index);

@@ -31,7 +31,7 @@ export function OfflineMapSwitch({ manager = packManager }: { manager?: PackMana
         testID="offline-map-switch"
         accessibilityRole="checkbox"
         accessibilityLabel="Use offline map"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         onPress={() => void mapSwitch.press()}
         style={styles.row}
       >

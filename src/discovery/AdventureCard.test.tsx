@@ -134,8 +134,11 @@ describe('the check-in control', () => {
 describe('the rest of the card', () => {
   it('shows the heart at once and sends the bookmark 100 ms later', async () => {
     const { requestsNamed, player } = await show();
+    expect(screen.getByTestId('card-heart-A1')).not.toBeSelected();
     await press('card-heart-A1');
     expect(screen.getByRole('button', { name: 'Remove Edinburgh Castle from favourites' }));
+    // Announced as chosen, on phones and in the browser alike.
+    expect(screen.getByTestId('card-heart-A1')).toBeSelected();
     await advance(99);
     expect(requestsNamed('updateState')).toHaveLength(0);
     await advance(1);

@@ -143,7 +143,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
         onPress={props.onHeart}
         accessibilityRole="button"
         accessibilityLabel={saved ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
-        accessibilityState={{ selected: saved }}
+        aria-selected={saved}
         style={styles.heart}
       >
         <FadeImage

@@ -78,7 +78,7 @@ export function QuestHeaderView(props: QuestHeaderViewProps) {
           onPress={toggle.onPress}
           accessibilityRole="button"
           accessibilityLabel={toggle.open ? 'Close the quest card' : 'Open the quest card'}
-          accessibilityState={{ expanded: toggle.open }}
+          aria-expanded={toggle.open}
         >
           <Animated.View style={{ transform: [{ rotate: rotate ?? '0deg' }] }}>
             <Image source={arrowDown} style={styles.toggleIcon} />

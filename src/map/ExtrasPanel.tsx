@@ -72,7 +72,7 @@ export function ExtrasPanel({ extrasData, onClose }: ExtrasPanelProps) {
               testID={`extras-${row.field}`}
               accessibilityRole="checkbox"
               accessibilityLabel={row.name}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               debounceTime={0}
               onPress={() => flip(row.field)}
               style={styles.line}

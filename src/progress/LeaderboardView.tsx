@@ -103,7 +103,7 @@ function Row({ row }: { row: RankRow }) {
         (row.revealed ? `, ${rank.title}` : '') +
         (row.own ? ', you' : '')
       }
-      accessibilityState={{ selected: row.own }}
+      aria-selected={row.own}
     >
       <Text style={[styles.rowRank, text]}>{row.rank}</Text>
       <View style={styles.badgeBox}>

@@ -210,7 +210,7 @@ function Rung({
       style={[styles.rungRow, rung.badgeFirst ? styles.atRight : styles.atLeft]}
       accessible={!current}
       accessibilityLabel={rungLabel(rung)}
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
     >
       {rung.badgeFirst ? badge : texts}
       {rung.badgeFirst ? texts : badge}

@@ -33,7 +33,7 @@ export function CheckBox({
       style={styles.checkBox}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
     >
       <Image source={checked ? checkBoxOn : checkBoxOff} style={styles.checkBoxPicture} />
@@ -68,7 +68,7 @@ export function DropDown({
         style={styles.dropDown}
         accessibilityRole="combobox"
         accessibilityLabel={`${label}: ${selected ?? 'not chosen'}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
       >
         <Text
@@ -96,7 +96,7 @@ export function DropDown({
                   style={[styles.option, item === selected && styles.optionChosen]}
                   accessibilityRole="button"
                   accessibilityLabel={item}
-                  accessibilityState={{ selected: item === selected }}
+                  aria-selected={item === selected}
                   onPress={() => {
                     setOpen(false);
                     onSelect(index);
@@ -177,7 +177,7 @@ export function CountryPicker({
                   ]}
                   accessibilityRole="button"
                   accessibilityLabel={item.name}
-                  accessibilityState={{ selected: item.code === code }}
+                  aria-selected={item.code === code}
                   onPress={() => {
                     close();
                     onSelect(item);
