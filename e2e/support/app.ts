@@ -132,6 +132,8 @@ export async function expectShell(page: Page): Promise<void> {
   for (const tab of ['home', 'explore', 'lists', 'ranks', 'settings']) {
     await page.getByTestId(`tab-button-${tab}`).waitFor({ state: 'visible', timeout: 30_000 });
   }
+  // The browser tab names the app, not a route.
+  await expect(page.title()).resolves.toBe('Cairnwalk');
 }
 
 export async function confirmedAccount(player = newPlayer()) {

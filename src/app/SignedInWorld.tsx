@@ -34,7 +34,12 @@ export function SignedInWorld({ client }: { client: PlayerDataClient }) {
     <GestureHandlerRootView style={styles.world}>
       <ApolloProvider client={client.apollo}>
         <CacheGate client={client}>
-          <NavigationContainer key="signed-in" ref={signedInNavigation}>
+          {/* The browser tab keeps the app's name rather than the screen's route name. */}
+          <NavigationContainer
+            key="signed-in"
+            ref={signedInNavigation}
+            documentTitle={{ enabled: false }}
+          >
             <SignedInShell />
           </NavigationContainer>
         </CacheGate>
