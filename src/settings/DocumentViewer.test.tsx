@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { DocumentViewer } from './DocumentViewer';
@@ -21,7 +21,9 @@ describe('DocumentViewer', () => {
 
     expect(request({ url: page.props.source.uri })).toBe(true);
     expect(request({ url: 'https://example.org/project' })).toBe(false);
-    expect(openURL).toHaveBeenCalledWith('https://example.org/project');
+    // The licence texts come from the packages: their links pass the app's link rule.
+    expect(request({ url: 'javascript:alert(1)' })).toBe(false);
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://example.org/project'));
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('document-viewer-page').props.source.uri).toMatch(/licences\.html$/);
   });

@@ -3,7 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import { shouldLoadInViewer } from './legalDocuments';
 import type { LegalWebViewProps } from './LegalWebView.types';
-import { openExternalLink } from './openExternalLink';
+import { openLink } from '@/platform/links';
 
 /** Our own HTML documents, with scripts and web storage off. */
 export function LegalWebView({ uri, title, testID }: LegalWebViewProps) {
@@ -23,7 +23,7 @@ export function LegalWebView({ uri, title, testID }: LegalWebViewProps) {
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={({ url }) => {
         if (shouldLoadInViewer(url, uri)) return true;
-        openExternalLink(url);
+        void openLink(url);
         return false;
       }}
     />

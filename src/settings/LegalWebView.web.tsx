@@ -2,7 +2,7 @@ import { useRef } from 'react';
 
 import { shouldLoadInViewer } from './legalDocuments';
 import type { LegalWebViewProps } from './LegalWebView.types';
-import { openExternalLink } from './openExternalLink';
+import { openLink } from '@/platform/links';
 
 interface LinkLike {
   href: string;
@@ -33,7 +33,7 @@ export function LegalWebView({ uri, title, testID }: LegalWebViewProps) {
       const link = linkAt(event.target);
       if (link === null || shouldLoadInViewer(link.href, documentUrl)) return;
       event.preventDefault();
-      openExternalLink(link.href);
+      void openLink(link.href);
     });
   };
 
