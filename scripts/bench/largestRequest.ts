@@ -1,14 +1,11 @@
 // The dearest request a player may send the player-data service, against the app's own
 // getUser: six copies of the player's whole record with every visit field (one plain and
 // the most aliases allowed), for a player whose visits bring it just under the cost limit.
-import path from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import { priceOf, REQUEST_LIMITS } from '../../services/player-data/limits';
 import {
   startHarness,
-  type Harness,
+  writeVisitsDirectly,
   type Player,
 } from '../../services/player-data/testing/harness';
 import { CREATE_USER, GET_USER, post } from '../../services/player-data/testing/operations';
@@ -40,27 +37,6 @@ function visitsAtTheLimit(): number {
   return visits;
 }
 
-function addVisits(harness: Harness, player: Player, count: number): void {
-  const db = new Database(path.join(harness.dataDir, 'player-data.sqlite'));
-  try {
-    const { id } = db.prepare('SELECT id FROM players WHERE sub = ?').get(player.sub) as {
-      id: number;
-    };
-    const insert = db.prepare(
-      `INSERT INTO visits (player_id, type, location_id, points, lat, long, date, date_ms)
-       VALUES (?, 1, ?, 5, 55.95, -3.19, ?, ?)`,
-    );
-    db.transaction(() => {
-      for (let i = 0; i < count; i++) {
-        const ms = Date.UTC(2024, 0, 1) + i * 3_600_000;
-        insert.run(id, `A${i % 500}`, new Date(ms).toISOString(), ms);
-      }
-    })();
-  } finally {
-    db.close();
-  }
-}
-
 export async function benchLargestRequest(): Promise<string[]> {
   const harness = await startHarness();
   try {
@@ -73,7 +49,7 @@ export async function benchLargestRequest(): Promise<string[]> {
         email: player.email,
         tcagreed: 1,
       });
-      addVisits(harness, player, count);
+      writeVisitsDirectly(harness, player, count);
       return player;
     };
     const heavy = await newPlayer('heavy', visits);

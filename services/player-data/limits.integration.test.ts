@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { REQUEST_LIMITS } from './limits';
-import { startHarness, type Harness, type Player } from './testing/harness';
+import { startHarness, writeVisitsDirectly, type Harness, type Player } from './testing/harness';
 import { CREATE_USER, GET_USER, post, UPDATE_PROGRESS, UPDATE_STATE } from './testing/operations';
 
 jest.setTimeout(120_000);
@@ -40,23 +40,13 @@ describe('requests too large to serve', () => {
     attacker = await newPlayer(harness, 'attacker');
     bystander = await newPlayer(harness, 'bystander');
     // Written straight into the store: no player could write this many through the service.
+    writeVisitsDirectly(harness, attacker, 5000, 300);
     const db = new Database(path.join(harness.dataDir, 'player-data.sqlite'));
     try {
-      const { id } = db.prepare('SELECT id FROM players WHERE sub = ?').get(attacker.sub) as {
-        id: number;
-      };
-      const visit = db.prepare(
-        `INSERT INTO visits (player_id, type, location_id, points, lat, long, date, date_ms)
-         VALUES (?, 1, ?, 5, 55.95, -3.19, ?, ?)`,
-      );
       const player = db.prepare(
         `INSERT INTO players (sub, username, points, created_at) VALUES (?, ?, ?, '2024-01-01T00:00:00Z')`,
       );
       db.transaction(() => {
-        for (let i = 0; i < 5000; i++) {
-          const ms = Date.UTC(2024, 0, 1) + i * 60_000;
-          visit.run(id, `A${i % 300}`, new Date(ms).toISOString(), ms);
-        }
         for (let i = 0; i < 3100; i++) player.run(`filler-${i}`, `filler-${i}`, i);
       })();
     } finally {
@@ -181,21 +171,7 @@ describe('requests too large to serve', () => {
         refused ? [who, 400, 'COST_LIMIT'] : [who, 200, undefined],
       );
     }
-    const db = new Database(path.join(harness.dataDir, 'player-data.sqlite'));
-    try {
-      const { id } = db.prepare('SELECT id FROM players WHERE sub = ?').get(grower.sub) as {
-        id: number;
-      };
-      const visit = db.prepare(
-        `INSERT INTO visits (player_id, type, location_id, points, lat, long, date, date_ms)
-         VALUES (?, 1, 'A1', 5, 55.95, -3.19, ?, ?)`,
-      );
-      db.transaction(() => {
-        for (let i = 0; i < 5000; i++) visit.run(id, new Date(i * 60_000).toISOString(), i);
-      })();
-    } finally {
-      db.close();
-    }
+    writeVisitsDirectly(harness, grower, 5000);
     const grown = await post(harness.service.url, grower.token, query);
     expect(grown.errors?.[0]).toMatchObject({
       message: expect.stringMatching(/too much/),

@@ -184,3 +184,33 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
   };
 }
+
+/**
+ * Visits written straight into the SQLite store, an hour apart from 2024, at `places` places in
+ * turn: far more than any player could write through the service.
+ */
+export function writeVisitsDirectly(
+  harness: Harness,
+  player: Pick<Player, 'sub'>,
+  count: number,
+  places = 500,
+): void {
+  const db = new Database(path.join(harness.dataDir, 'player-data.sqlite'));
+  try {
+    const { id } = db.prepare('SELECT id FROM players WHERE sub = ?').get(player.sub) as {
+      id: number;
+    };
+    const insert = db.prepare(
+      `INSERT INTO visits (player_id, type, location_id, points, lat, long, date, date_ms)
+       VALUES (?, 1, ?, 5, 55.95, -3.19, ?, ?)`,
+    );
+    db.transaction(() => {
+      for (let i = 0; i < count; i++) {
+        const ms = Date.UTC(2024, 0, 1) + i * 3_600_000;
+        insert.run(id, `A${i % places}`, new Date(ms).toISOString(), ms);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
