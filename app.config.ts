@@ -246,7 +246,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
       ['@rnmapbox/maps', { RNMapboxMapsImpl: 'mapbox' }],
       ['./plugins/withMapboxTokens', { accessToken: build.mapboxAccessToken }],
-      ['./plugins/withBugsnag', { apiKey: build.bugsnagApiKey }],
+      [
+        './plugins/withBugsnag',
+        {
+          apiKey: build.bugsnagApiKey,
+          // A store build reports as "production" (release) or "development" (debug) by itself.
+          releaseStage: profile === 'production' ? undefined : 'development',
+        },
+      ],
       './plugins/withLegalDocuments',
       './plugins/withReleaseSigning',
       [

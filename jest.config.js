@@ -37,6 +37,9 @@ const shared = {
   preset: 'jest-expo/ios',
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // The preset's "react-native" condition is for its own environment, which sets it anyway; tests
+  // that run in Node (`@jest-environment node`: the replica, the services) resolve packages as Node.
+  testEnvironmentOptions: { customExportConditions: ['node', 'node-addons'] },
   transform: {
     // The web build's fonts are WOFF2 files, an asset type Metro learns from metro.config.js.
     '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
@@ -98,7 +101,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'integration',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest.nodeEnvironment.js',
       setupFiles: [...shared.setupFiles, '<rootDir>/jest.integration.setup.ts'],
       testMatch: [
         '<rootDir>/src/**/*.integration.test.ts',
@@ -111,7 +114,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'e2e',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest.nodeEnvironment.js',
       setupFiles: [...shared.setupFiles, '<rootDir>/jest.integration.setup.ts'],
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
@@ -120,7 +123,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'bench',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest.nodeEnvironment.js',
       setupFiles: [...shared.setupFiles, '<rootDir>/jest.integration.setup.ts'],
       testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts', '<rootDir>/src/**/*.bench.ts'],
     },

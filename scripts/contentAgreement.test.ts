@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.nodeEnvironment.js
  */
 // The app and the player-data service read every place the same way: the points a check-in
 // pays, where the place is and how near the player must be. Where they differ, the service

@@ -164,6 +164,25 @@ function gradleProperty(properties: string, key: string): string | undefined {
     ?.slice(key.length + 1);
 }
 
+/** The one source file of that name under a folder of the generated project. */
+function sourceFile(project: Generated, under: string, name: string): string {
+  const found = readdirSync(join(project.dir, under), { recursive: true, encoding: 'utf8' }).filter(
+    (path) => path.endsWith(`/${name}`) || path === name,
+  );
+  expect(found).toHaveLength(1);
+  return project.read(join(under, found[0]));
+}
+
+/** Where the native app starts the crash reporter, as lines of its launch code. */
+function crashReporterStarts(project: Generated): { android: string[]; ios: string[] } {
+  const starts = (source: string) =>
+    source.split('\n').filter((line) => /Bugsnag\.start\(|import .*Bugsnag/.test(line));
+  return {
+    android: starts(sourceFile(project, `${ANDROID_MAIN}/java`, 'MainApplication.kt')),
+    ios: starts(sourceFile(project, 'ios', 'AppDelegate.swift')),
+  };
+}
+
 function infoPlistOf(project: Generated): Record<string, unknown> {
   return plist.parse(project.read('ios/Cairnwalk/Info.plist')) as Record<string, unknown>;
 }
@@ -418,7 +437,11 @@ describe('iOS project', () => {
   it('carries the map token, the crash-report key, the light style and the export answer', () => {
     expect(infoPlistOf(store)).toMatchObject({
       MBXAccessToken: STORE_SETTINGS.CAIRNWALK_MAPBOX_ACCESS_TOKEN,
-      bugsnag: { apiKey: STORE_SETTINGS.CAIRNWALK_BUGSNAG_API_KEY },
+      // The stage is left to the build: release builds report as production, debug ones not.
+      bugsnag: {
+        apiKey: STORE_SETTINGS.CAIRNWALK_BUGSNAG_API_KEY,
+        enabledReleaseStages: ['production'],
+      },
       UIUserInterfaceStyle: 'Light',
       RCTRootViewBackgroundColor: 0xffffffff,
       // Only standard HTTPS: the store's export compliance question is answered once here.
@@ -496,6 +519,35 @@ describe('iOS project', () => {
         join(store.dir, 'ios/Cairnwalk/Images.xcassets/SplashScreenLogo.imageset'),
       ).sort(),
     ).toEqual(['Contents.json', 'image.png', 'image@2x.png', 'image@3x.png']);
+  });
+});
+
+describe('the crash reporter', () => {
+  it('starts with the native app of a store build, before the JS engine runs', () => {
+    expect(crashReporterStarts(store)).toEqual({
+      android: ['import com.bugsnag.android.Bugsnag', '    Bugsnag.start(this)'],
+      ios: ['import BugsnagReactNative', '    Bugsnag.start()'],
+    });
+    const onCreate = sourceFile(store, `${ANDROID_MAIN}/java`, 'MainApplication.kt');
+    expect(onCreate.indexOf('Bugsnag.start(this)')).toBeGreaterThan(
+      onCreate.indexOf('super.onCreate()'),
+    );
+    expect(
+      metaData(
+        store.read(`${ANDROID_MAIN}/AndroidManifest.xml`),
+        'com.bugsnag.android.ENABLED_RELEASE_STAGES',
+      ),
+    ).toBe('production');
+    expect(
+      metaData(
+        store.read(`${ANDROID_MAIN}/AndroidManifest.xml`),
+        'com.bugsnag.android.RELEASE_STAGE',
+      ),
+    ).toBeUndefined();
+  });
+
+  it('is neither configured nor started by a local build without a key', () => {
+    expect(crashReporterStarts(local)).toEqual({ android: [], ios: [] });
   });
 });
 

@@ -214,10 +214,10 @@ describe('authentication of every request', () => {
   });
 
   it('answers 503 and touches nothing while the pool keys cannot be fetched', async () => {
-    const closed = net.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as net.AddressInfo;
-    await new Promise((resolve) => closed.close(resolve));
+    // A pool that hangs up on every connection; a hangUp port could be taken meanwhile.
+    const hangUp = net.createServer((socket) => socket.destroy());
+    await new Promise<void>((resolve) => hangUp.listen(0, '127.0.0.1', resolve));
+    const { port } = hangUp.address() as net.AddressInfo;
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const blind = await harness.startService({
       jwksUrl: `http://127.0.0.1:${port}/${harness.pool.userPoolId}/.well-known/jwks.json`,
@@ -231,6 +231,7 @@ describe('authentication of every request', () => {
     expect(reply.errors?.[0].extensions?.code).toBe('UNAVAILABLE');
     expect(logged).toHaveBeenCalled();
     logged.mockRestore();
+    await new Promise((resolve) => hangUp.close(resolve));
     expect((await post(harness.service.url, player.token, GET_USER)).data).toEqual({
       getUser: null,
     });

@@ -23,7 +23,6 @@ import { openNextUp, openPlaceOnList } from './navigation/signedInNavigation';
 import { SignedInNavigator } from './navigation/SignedInNavigator';
 import { PlayerLoaderPicture } from './PlayerLoaderPicture';
 import { startPositionTracking } from './positionTracking';
-import { colors } from '@/theme/colors';
 
 /** Everything a signed-in player sees: the tabs, the detail screens and the shell's dialogs. */
 export function SignedInShell() {
@@ -61,7 +60,8 @@ export function SignedInShell() {
           onSignOut={signOut}
         />
       ) : null}
-      <StatusBar translucent backgroundColor={colors.statusBarTint} barStyle="dark-content" />
+      {/* The app draws edge to edge: the bar sits over the screens, with dark icons. */}
+      <StatusBar barStyle="dark-content" />
       {/* Until the player's record is there the navigator gets no room. */}
       <View style={showing ? styles.hidden : styles.shell}>
         <SignedInNavigator />

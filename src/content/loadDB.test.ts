@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.nodeEnvironment.js
  */
 import { getConfig, getData, getImage } from './contentTable';
 import type { AdventureDocument, QuestItemDocument } from './documents';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.nodeEnvironment.js
  */
 import { filterDefault, type FilterSet } from '@/domain/filters';
 

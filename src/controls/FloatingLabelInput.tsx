@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   View,
@@ -59,7 +60,7 @@ export function FloatingLabelInput({
   onBlur,
   ...inputProps
 }: FloatingLabelInputProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   const [focused, setFocused] = useState(false);

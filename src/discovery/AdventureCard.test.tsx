@@ -164,7 +164,9 @@ describe('the rest of the card', () => {
       'I had fun at Edinburgh Castle. Check it out @PlayCairnwalk',
     ],
   ])('shares a place %s', async (_case, visits, message) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await show({ record: aPlayerRecord({ visits }) });
     await press('card-share-A1');
     expect(share).toHaveBeenCalledWith(

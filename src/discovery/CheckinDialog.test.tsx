@@ -67,7 +67,9 @@ describe('the check-in result dialog', () => {
   });
 
   it('goes straight to well-done when the rank holds, and shares the points won', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await open(checkinOpen('A1', false, { points: 60, level: 1, adventures: 1, quests: 0 }, 25));
     expect(screen.queryByTestId('rank-up-panel')).toBeNull();
     expect(screen.getByText('Points won: 25')).toBeTruthy();
@@ -79,7 +81,9 @@ describe('the check-in result dialog', () => {
   });
 
   it('names an extra when sharing from its well-done panel', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await open(checkinOpen('X1', false, { points: 60, level: 1, adventures: 1, quests: 0 }, 0));
     await advance(600);
     await fireEvent.press(screen.getByRole('button', { name: 'Share your discovery' }));

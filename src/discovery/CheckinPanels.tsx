@@ -102,7 +102,7 @@ export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelP
   const text = level.foregroundBright ? colors.white : colors.ink;
   return (
     <Modal visible transparent={false} animationType="slide" onRequestClose={nothing}>
-      <StatusBar backgroundColor={level.backgroundColor} barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
       <View
         testID="rank-up-panel"
         accessibilityViewIsModal

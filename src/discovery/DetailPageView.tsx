@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
+import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode, Ref } from 'react';
 import {
   Dimensions,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StatusBar,
   StyleSheet,
   Text,
@@ -63,7 +64,7 @@ export interface DetailPageViewProps {
   onWebsite(): void;
   /** Below the links, inside the scrolling panel: the quest section. */
   children?: ReactNode;
-  scrollRef?: Ref<ScrollView>;
+  scrollRef?: Ref<ScrollViewInstance>;
 }
 
 /** The full page of a place, shared by adventures and quest items. */
@@ -120,7 +121,8 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
       {props.pin !== undefined && (
         <Image
           testID="details-pin"
-          source={props.pin}
+          // The badges are bundled pictures: one source each, never a list.
+          source={props.pin as ImageSource | number}
           contentFit="contain"
           accessible
           accessibilityRole="image"

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { getImage } from '@/content/contentTable';
 import type { Item } from '@/content/documents';
@@ -37,7 +37,7 @@ export interface PlaceDetailsProps {
   /** Run by the result dialog's "Next" and "Go back". */
   onNext: Procedure;
   children?: ReactNode;
-  scrollRef?: Ref<ScrollView>;
+  scrollRef?: Ref<ScrollViewInstance>;
 }
 
 /** The details page of one place with its check-in, bookmark, share and links. */

@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
-import { type ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 
 import type { SignedInStackParamList } from '@/config/routes';
 import { getData } from '@/content/contentTable';
@@ -27,7 +27,7 @@ export function QuestDetailsScreen() {
   const dispatch = useAppDispatch();
   const ways = useDetailsWays();
   const tools = useCheckInTools();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const doc = getData(id);
   const item = isQuestItem(doc) ? doc.quest : undefined;
 

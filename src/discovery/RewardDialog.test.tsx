@@ -92,7 +92,9 @@ describe('the quest reward dialog', () => {
   });
 
   it('offers no claim for a quest without a reward, but still shares it', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await open(
       { ...QUEST, reward: undefined },
       aPlayerRecord({ questsCompleted: done('I1', 'I2') }),

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.nodeEnvironment.js
  */
 import { readFileSync } from 'fs';
 import { join } from 'path';

@@ -14,7 +14,7 @@ describe('DocumentViewer', () => {
   });
 
   it('hands web links to the system and keeps showing the document', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await render(<DocumentViewer type="licences" visible onClose={jest.fn()} />);
     const page = screen.getByTestId('document-viewer-page');
     const request = page.props.onShouldStartLoadWithRequest as LoadRequest;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.nodeEnvironment.js
  */
 import { freshContentDatabase } from '@/content/testing/contentDatabase';
 import { aConfig, adventures } from '@/content/testing/fixtures';

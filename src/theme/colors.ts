@@ -27,7 +27,6 @@ export const colors = {
   /** The white card over the sign-in picture, slightly see-through. */
   frostedWhite: '#ffffffe6',
   /** Behind the status bar of the signed-in shell. */
-  statusBarTint: '#00000011',
   /** The close button's disc and its pressed state. */
   closeDisc: '#00000033',
   closeDiscPressed: '#00000044',
