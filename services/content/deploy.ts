@@ -42,6 +42,37 @@ function openDatabase(root: string, admin: AdminLogin) {
   });
 }
 
+/**
+ * Which server `root` is, asked as the admin: behind a proxy that wants a login, or with
+ * `require_valid_user` set, an anonymous question is refused and tells nothing. A server that
+ * cannot be told stops the deployment before anything is written: taking it for the local
+ * server would skip every lock a production cluster needs.
+ */
+async function identifyServer(root: string, authorization: string): Promise<'couchdb' | 'local'> {
+  let welcome: Record<string, unknown> | undefined;
+  let status: number | string = 'nothing';
+  try {
+    const response = await fetch(root, { headers: { authorization, accept: 'application/json' } });
+    status = response.status;
+    const text = await response.text();
+    if (response.ok) {
+      const parsed = JSON.parse(text) as unknown;
+      welcome = typeof parsed === 'object' && parsed !== null ? (parsed as typeof welcome) : {};
+    }
+  } catch (error) {
+    // A page that is not JSON is no database server's welcome.
+    if (error instanceof SyntaxError) welcome = {};
+    else status = error instanceof Error ? error.message : String(error);
+  }
+  if (welcome && 'couchdb' in welcome) return 'couchdb';
+  if (welcome && 'express-pouchdb' in welcome) return 'local';
+  throw new Error(
+    `Cannot tell what server ${root} is (GET / as the admin answered ${
+      welcome ? 'neither CouchDB’s nor the local content server’s welcome' : status
+    }). Nothing was changed. Give the address of the CouchDB cluster itself, and the admin's name and password.`,
+  );
+}
+
 /** Prepares the server at `base` and uploads the documents; refuses unsound content first. */
 export async function deployContent(base: string, options: DeployOptions): Promise<SeedResult> {
   const log = options.log ?? console.log;
@@ -52,6 +83,7 @@ export async function deployContent(base: string, options: DeployOptions): Promi
   const root = base.endsWith('/') ? base : `${base}/`;
   const authorization = `Basic ${Buffer.from(`${options.admin.name}:${options.admin.password}`).toString('base64')}`;
 
+  const server = await identifyServer(root, authorization);
   const created = await fetch(`${root}${CONTENT_DB_NAME}`, {
     method: 'PUT',
     headers: { authorization },
@@ -62,10 +94,9 @@ export async function deployContent(base: string, options: DeployOptions): Promi
   }
   log(`${CONTENT_DB_NAME}: ${created.ok ? 'created' : 'already there'}`);
 
-  const welcome = (await (await fetch(root)).json()) as Record<string, unknown>;
   const db = openDatabase(root, options.admin);
   try {
-    if ('couchdb' in welcome) {
+    if (server === 'couchdb') {
       await secureCouch(root, options.origins, options.admin, log);
     } else {
       // The local content server keeps its security and CORS in its own gate; only the
