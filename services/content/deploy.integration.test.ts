@@ -110,8 +110,13 @@ describe('telling which server it deploys to', () => {
     return json(res, req.method === 'GET' ? 404 : 200, { ok: true });
   };
 
-  it.each<[string, Answer, RegExp | 'couchdb']>([
-    ['CouchDB that answers only a login', loginFirst, 'couchdb'],
+  it.each<[string, Answer, RegExp | 'couchdb', boolean?]>([
+    ['CouchDB that answers only a login', loginFirst, 'couchdb', true],
+    [
+      'CouchDB without the read-only front before it',
+      loginFirst,
+      /put the read-only front before it .* Nothing was changed/,
+    ],
     [
       'a proxy that refuses the admin too',
       (_req, res) => json(res, 401, { error: 'unauthorized' }),
@@ -128,7 +133,7 @@ describe('telling which server it deploys to', () => {
       (_req, res) => json(res, 200, { welcome: 'something else' }),
       /Cannot tell what server/,
     ],
-  ])('%s', async (_case, answer, expected) => {
+  ])('%s', async (_case, answer, expected, withFront = false) => {
     const writes: string[] = [];
     const server = createServer((req, res) => {
       req.resume();
@@ -142,13 +147,15 @@ describe('telling which server it deploys to', () => {
         admin,
         origins: ['https://a.test'],
         documents,
+        front: withFront ? url : undefined,
         log: () => {},
       });
       if (expected === 'couchdb') {
+        // The seeding fails on this stand-in; the locks come before it.
         await deployed.catch(() => undefined);
         // The cluster's locks were set, as the admin.
         expect(writes).toContain(`PUT /${CONTENT_DB_NAME}/_security`);
-        expect(writes).toContain(`PUT /_users/_security`);
+        expect(writes).toContain(`PUT /_users/_design/no-sign-up`);
       } else {
         await expect(deployed).rejects.toThrow(expected);
         expect(writes).toEqual([]);
