@@ -94,7 +94,10 @@ export async function adminCallRefusal(
   }
   // A signed hash of the body stands in for the body in the signature: it must be the body's.
   const bodyHash = headers['x-amz-content-sha256'];
-  if (bodyHash !== undefined && bodyHash !== createHash('sha256').update(new Uint8Array(body)).digest('hex')) {
+  if (
+    bodyHash !== undefined &&
+    bodyHash !== createHash('sha256').update(new Uint8Array(body)).digest('hex')
+  ) {
     return needsKey;
   }
 
