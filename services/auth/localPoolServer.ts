@@ -27,7 +27,8 @@ import { MessageDeliveryService } from 'cognito-local/lib/services/messageDelive
 import { otp } from 'cognito-local/lib/services/otp';
 import { JwtTokenGenerator } from 'cognito-local/lib/services/tokenGenerator';
 
-import { adminCallRefusal } from './adminGate';
+import { adminCallRefusal, adminTarget, type AdminKey } from './adminGate';
+import { withSignInLockout } from './lockout';
 import { READY_MARK, type PoolServerArgs } from './poolServerArgs';
 import { AliasAwareUserPoolServiceFactory, MailboxMessages, withPoolTargets } from './poolTargets';
 
@@ -50,6 +51,25 @@ function keepPrivate(folder: string): void {
     }
   };
   walk(process.cwd());
+}
+
+const MAX_ADMIN_BODY_BYTES = 1024 * 1024;
+
+/** The request's body, or null when it is longer than an administering call needs. */
+function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    req.on('data', (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > MAX_ADMIN_BODY_BYTES) {
+        req.pause();
+        resolve(null);
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks as Uint8Array[])));
+    req.on('error', reject);
+  });
 }
 
 async function main(args: PoolServerArgs): Promise<void> {
@@ -97,20 +117,47 @@ async function main(args: PoolServerArgs): Promise<void> {
     triggers,
   };
 
-  const router = withPoolTargets(Router(services), services, {
-    mailboxPath: args.mailboxPath,
-    codeLifetimeSeconds: args.codeLifetimeSeconds,
-  });
+  const router = withSignInLockout(
+    withPoolTargets(Router(services), services, {
+      mailboxPath: args.mailboxPath,
+      codeLifetimeSeconds: args.codeLifetimeSeconds,
+    }),
+    services,
+  );
   const { application } = createServer(router, logger, config.ServerConfig, services);
+  const adminKey = JSON.parse(fs.readFileSync(args.adminKeyFile, 'utf8')) as AdminKey;
+  const refuse = (res: http.ServerResponse, status: number, type: string, message: string) => {
+    res.writeHead(status, { 'content-type': 'application/x-amz-json-1.1' });
+    res.end(JSON.stringify({ __type: type, message }));
+  };
   const server = http.createServer((req, res) => {
-    const refusal = adminCallRefusal(req, args.adminAccessKeyId);
-    if (!refusal) {
+    if (!adminTarget(req)) {
       application(req, res);
       return;
     }
-    req.resume();
-    res.writeHead(403, { 'content-type': 'application/x-amz-json-1.1' });
-    res.end(JSON.stringify({ __type: 'AccessDeniedException', message: refusal }));
+    // An administering call's signature covers its body, so the body is read first; the pool
+    // then takes it as already read (its JSON reader skips a request marked so).
+    readBody(req)
+      .then(async (body) => {
+        if (!body) {
+          refuse(res, 413, 'InvalidParameterException', 'The request is too large.');
+          return;
+        }
+        const refusal = await adminCallRefusal(req, body, adminKey);
+        if (refusal) {
+          refuse(res, 403, 'AccessDeniedException', refusal);
+          return;
+        }
+        let parsed: unknown;
+        try {
+          parsed = body.length ? JSON.parse(body.toString('utf8')) : {};
+        } catch {
+          refuse(res, 400, 'SerializationException', 'The request is not JSON.');
+          return;
+        }
+        application(Object.assign(req, { body: parsed, _body: true }), res);
+      })
+      .catch(() => res.destroy());
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

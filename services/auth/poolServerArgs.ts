@@ -7,6 +7,9 @@ export interface PoolServerArgs {
   verbose: boolean;
   /** Overrides how long every e-mailed code stays valid (tests of expired codes use 0). */
   codeLifetimeSeconds?: number;
-  /** The access key that the dev stack's own tools sign the pool's admin calls with. */
-  adminAccessKeyId: string;
+  /**
+   * The file holding the key that the dev stack's own tools sign the pool's admin calls with;
+   * the secret itself never goes on a command line.
+   */
+  adminKeyFile: string;
 }

@@ -232,7 +232,7 @@ export async function startUserPool(options: UserPoolOptions = {}): Promise<Loca
     mailboxPath,
     verbose: options.onLog !== undefined,
     codeLifetimeSeconds: options.codeLifetimeSeconds,
-    adminAccessKeyId: adminCredentials.accessKeyId,
+    adminKeyFile: path.join(dataDir, 'admin.json'),
   });
   let port: number;
   try {

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -7,6 +8,7 @@ import HttpAdapter from 'pouchdb-adapter-http';
 import MemoryAdapter from 'pouchdb-adapter-memory';
 import replication from 'pouchdb-replication';
 
+import { CHECKPOINT_LIMITS } from './access';
 import { CONTENT_DB_NAME, startContentServer, type ContentServer } from './server';
 
 const AppPouch = PouchDB.plugin(HttpAdapter).plugin(MemoryAdapter).plugin(replication);
@@ -25,6 +27,12 @@ afterAll(async () => {
   await server?.stop();
   rmSync(dataDir, { recursive: true, force: true });
 });
+
+// The content server's record of the checkpoints strangers wrote.
+const checkpointBook = () =>
+  existsSync(path.join(dataDir, 'checkpoints.json'))
+    ? readFileSync(path.join(dataDir, 'checkpoints.json'), 'utf8')
+    : '';
 
 const json = (body: object) => ({
   headers: { 'content-type': 'application/json' },
@@ -174,18 +182,21 @@ describe('what a player may not do on the content server', () => {
 });
 
 describe('what a player and the admin still do', () => {
-  it('lets the app replicate the content, its checkpoints included, without an account', async () => {
+  it('lets the app replicate the content, its checkpoints kept on its side, without an account', async () => {
     const local = new AppPouch(`replica-${Date.now()}`, { adapter: 'memory' });
     try {
       const remote = new AppPouch(db());
-      const first = await local.replicate.from(remote);
+      const written = checkpointBook();
+      const first = await local.replicate.from(remote, { checkpoint: 'target' });
       expect(first.ok).toBe(true);
       expect(first.doc_write_failures).toBe(0);
       const served = (await (await fetch(`${db()}/_all_docs`)).json()) as { total_rows: number };
       expect((await local.info()).doc_count).toBe(served.total_rows);
-      // The checkpoint left on the server lets the next pull start where this one ended.
-      const again = await local.replicate.from(remote);
+      // The checkpoint kept on the app's side lets the next pull start where this one ended,
+      // and none was left on the server.
+      const again = await local.replicate.from(remote, { checkpoint: 'target' });
       expect(again.docs_read).toBe(0);
+      expect(checkpointBook()).toBe(written);
     } finally {
       await local.destroy();
     }
@@ -209,5 +220,91 @@ describe('what a player and the admin still do', () => {
     expect(
       (await fetch(`${server.url}scratch`, { method: 'DELETE', headers: asAdmin })).status,
     ).toBe(200);
+  });
+});
+
+// A stranger filling the disk with local documents, which no update check covers. Each client
+// (told apart by its address; the loopback network has many) keeps a few small ones.
+describe('local documents from strangers', () => {
+  const put = (id: string, body: string, from = '127.0.0.1', method = 'PUT') =>
+    new Promise<number>((resolve, reject) => {
+      const url = new URL(`${db()}/_local/${id}`);
+      const sent = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: `${url.pathname}${url.search}`,
+          method,
+          localAddress: from,
+          headers: {
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
+  const checkpoint = JSON.stringify({
+    session_id: 's',
+    history: [{ last_seq: 7, session_id: 's' }],
+  });
+  const stillServes = async () => {
+    const local = new AppPouch(`bystander-${Date.now()}`, { adapter: 'memory' });
+    try {
+      const pulled = await local.replicate.from(new AppPouch(db()), { checkpoint: 'target' });
+      expect(pulled.ok).toBe(true);
+    } finally {
+      await local.destroy();
+    }
+  };
+
+  it.each([
+    [
+      '50 local documents of 0.9 MB each',
+      async () => {
+        const body = JSON.stringify({ filler: 'x'.repeat(900 * 1024) });
+        return Promise.all(
+          Array.from({ length: 50 }, (_, i) => put(`big-${i}`, body, '127.0.0.2')),
+        );
+      },
+      Array(50).fill(413),
+    ],
+    [
+      `${CHECKPOINT_LIMITS.perClient + 5} small ones from one client`,
+      async () => {
+        const statuses: number[] = [];
+        for (let i = 0; i < CHECKPOINT_LIMITS.perClient + 5; i++) {
+          statuses.push(await put(`many-${i}`, checkpoint, '127.0.0.3'));
+        }
+        return statuses;
+      },
+      [...Array(CHECKPOINT_LIMITS.perClient).fill(201), ...Array(5).fill(403)],
+    ],
+    [
+      'another client’s checkpoint overwritten, then deleted',
+      async () => {
+        const own = await put('theirs', checkpoint, '127.0.0.4');
+        return [
+          own,
+          await put('theirs', checkpoint, '127.0.0.5'),
+          await put('theirs', '', '127.0.0.5', 'DELETE'),
+        ];
+      },
+      [201, 403, 403],
+    ],
+  ])('refuses %s and serves others meanwhile', async (_case, attack, expected) => {
+    const [statuses] = await Promise.all([attack(), stillServes()]);
+    expect(statuses).toEqual(expected);
+  });
+
+  it('lets a client delete its own checkpoint, and write a new one in its place', async () => {
+    expect(await put('mine', checkpoint, '127.0.0.6')).toBe(201);
+    const rev = ((await (await fetch(`${db()}/_local/mine`)).json()) as { _rev: string })._rev;
+    expect(await put(`mine?rev=${rev}`, '', '127.0.0.6', 'DELETE')).toBe(200);
   });
 });

@@ -19,3 +19,17 @@ export async function putReadOnlyDesign(db: PouchDB.Database): Promise<void> {
   if (current?.validate_doc_update === READ_ONLY_DESIGN.validate_doc_update) return;
   await db.put({ ...READ_ONLY_DESIGN, ...(current?._rev ? { _rev: current._rev } : {}) });
 }
+
+// The cluster's user database takes no sign-up: accounts are the admin's to make. Its own
+// design document lets anyone create an account; this one, checked beside it, refuses every
+// write but the admin's.
+export const NO_SIGN_UP_DESIGN_ID = '_design/no-sign-up';
+
+export const NO_SIGN_UP_DESIGN = {
+  _id: NO_SIGN_UP_DESIGN_ID,
+  validate_doc_update: `function (newDoc, oldDoc, userCtx) {
+  if (userCtx.roles.indexOf('_admin') === -1) {
+    throw { forbidden: 'Accounts are made by the server admin only.' };
+  }
+}`,
+};

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { READ_ONLY_DESIGN } from './readOnly';
+import { NO_SIGN_UP_DESIGN, READ_ONLY_DESIGN } from './readOnly';
 import { secureCouch } from './secureCouch';
 
 // A stand-in for a two-node CouchDB cluster that records what it is asked.
@@ -79,6 +79,12 @@ describe('securing a production cluster', () => {
         expect.objectContaining({
           path: '/release190901/_design/read-only',
           body: { ...READ_ONLY_DESIGN, _rev: '3-abc' },
+        }),
+      );
+      expect(puts).toContainEqual(
+        expect.objectContaining({
+          path: '/_users/_design/no-sign-up',
+          body: { ...NO_SIGN_UP_DESIGN, _rev: '3-abc' },
         }),
       );
     } finally {

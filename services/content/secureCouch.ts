@@ -5,7 +5,7 @@
  * after each change of the app's origins; every step can be repeated.
  */
 import { CONTENT_DB_NAME } from './server';
-import { READ_ONLY_DESIGN, READ_ONLY_DESIGN_ID } from './readOnly';
+import { NO_SIGN_UP_DESIGN, READ_ONLY_DESIGN, READ_ONLY_DESIGN_ID } from './readOnly';
 
 interface Step {
   what: string;
@@ -56,6 +56,12 @@ function databaseSteps(adminName: string, database = CONTENT_DB_NAME): Step[] {
       path: `${database}/${READ_ONLY_DESIGN_ID}`,
       body: READ_ONLY_DESIGN,
     },
+    {
+      what: 'no sign-up: accounts for the admin to make only',
+      method: 'PUT',
+      path: `_users/${NO_SIGN_UP_DESIGN._id}`,
+      body: NO_SIGN_UP_DESIGN,
+    },
   ];
 }
 
@@ -100,12 +106,12 @@ export async function secureCouch(
   }
   for (const step of databaseSteps(admin.name)) {
     let body = step.body as Record<string, unknown>;
-    if (step.path.endsWith(READ_ONLY_DESIGN_ID)) {
+    if (step.path.includes('/_design/')) {
       const existing = await fetch(`${root}${step.path}`, { headers: { authorization } });
       if (existing.ok) body = { ...body, _rev: ((await existing.json()) as { _rev: string })._rev };
     }
     await call(step.method, step.path, body);
-    log(`${CONTENT_DB_NAME}: ${step.what}`);
+    log(`${step.path.split('/')[0]}: ${step.what}`);
   }
 }
 

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { checkAccess, type AdminAccount } from './access';
+import { checkAccess, openCheckpointBook, type AdminAccount } from './access';
 import { putReadOnlyDesign } from './readOnly';
 import { sampleContent } from './sampleContent';
 import { seedContent } from './seed';
@@ -209,7 +209,12 @@ export async function startContentServer(
     throw error;
   }
 
-  const access = { databaseName: CONTENT_DB_NAME, admin, appOrigins: () => origins };
+  const access = {
+    databaseName: CONTENT_DB_NAME,
+    admin,
+    appOrigins: () => origins,
+    checkpoints: openCheckpointBook(path.join(dataDir, 'checkpoints.json')),
+  };
   const server = createServer((req, res) => {
     if (checkAccess(req, res, access)) app(req, res);
   });

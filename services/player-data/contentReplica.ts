@@ -43,6 +43,8 @@ export function startContentReplica(databaseUrl: string): ContentReplica {
       retry: true,
       back_off_function: (delay: number) =>
         delay === 0 ? 1000 : Math.min(delay * 2, LONGEST_RETRY_MS),
+      // Where the pull got to is kept here, never on the read-only content server.
+      checkpoint: 'target',
     } as PouchDB.Replication.ReplicateOptions)
     .on('paused', (error) => {
       if (error || caughtUp) return;

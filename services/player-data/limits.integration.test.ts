@@ -117,7 +117,7 @@ describe('requests too large to serve', () => {
       case: 'a variable nested 100 000 deep',
       body: () =>
         `{"query":"mutation ($g: [String]) { updateUser(input: { group: $g }) { points } }","variables":{"g":${'['.repeat(100_000)}${']'.repeat(100_000)}}}`,
-      message: /String cannot represent/,
+      message: /at "g\[0\]": expected a value of type "String"/,
     },
     {
       case: 'selections deeper than allowed',
@@ -182,7 +182,7 @@ describe('requests too large to serve', () => {
   it.each([
     ['left out', { all: false }, { data: { getUser: { username: 'bystander' } } }],
     ['included', { all: true }, { data: { getUser: { username: 'bystander', visits: [] } } }],
-    ['of the wrong type', { all: 'yes' }, { message: /Boolean cannot represent/ }],
+    ['of the wrong type', { all: 'yes' }, { message: /expected a value of type "Boolean!"/ }],
     ['missing', {}, { message: /"\$all" of required type "Boolean!" was not provided/ }],
   ])(
     'reads a document it has seen before with the variables of each request: visits %s',

@@ -13,6 +13,7 @@ import {
 import type { Plugin } from 'graphql-yoga';
 
 import { LruMap } from './lru';
+import { variablesRefusal } from './variables';
 
 // What every request must stay within before anything of it runs. The app's own operations
 // are far inside each limit: no aliases, at most three levels, under 200 tokens, one root
@@ -155,24 +156,32 @@ export function listCostRefusal(
   );
 }
 
-/** Refuses, before it runs, a request whose lists would make it dearer than the limit. */
-function listCostPlugin<Context extends { playerId: string }>(
+function operationOf(
+  document: DocumentNode,
+  operationName: string | null | undefined,
+): OperationDefinitionNode | undefined {
+  return document.definitions.find(
+    (definition): definition is OperationDefinitionNode =>
+      definition.kind === Kind.OPERATION_DEFINITION &&
+      (operationName == null || definition.name?.value === operationName),
+  );
+}
+
+/**
+ * Refuses, before it runs, a request whose variables do not fit their types (variables.ts) or
+ * whose lists would make it dearer than the limit.
+ */
+function executionLimitsPlugin<Context extends { playerId: string }>(
   sizesOf: (playerId: string) => ListSizes | Promise<ListSizes>,
 ): Plugin<Context> {
   return {
     async onExecute({ args, setResultAndStopExecution }) {
       const document = args.document as DocumentNode;
-      const operation = document.definitions.find(
-        (definition): definition is OperationDefinitionNode =>
-          definition.kind === Kind.OPERATION_DEFINITION &&
-          (args.operationName == null || definition.name?.value === args.operationName),
-      );
+      const operation = operationOf(document, args.operationName);
       if (!operation) return;
-      const refusal = listCostRefusal(
-        document,
-        operation,
-        await sizesOf(args.contextValue.playerId),
-      );
+      const refusal =
+        variablesRefusal(args.schema, operation, args.variableValues) ??
+        listCostRefusal(document, operation, await sizesOf(args.contextValue.playerId));
       if (refusal) setResultAndStopExecution({ errors: [refusal] });
     },
   };
@@ -265,6 +274,14 @@ export function createCheckedDocuments(
   };
 }
 
+// The limits' refusals carry no code of their own; each gets the code of the limit it broke.
+// The token limit is the parser's, and its refusal is a parse failure.
+function coded(code: string) {
+  return (_: unknown, error: GraphQLError) => {
+    Object.assign(error.extensions, { code });
+  };
+}
+
 export function requestLimitPlugins<Context extends { playerId: string }>(options: {
   local: boolean;
   sizesOf: (playerId: string) => ListSizes | Promise<ListSizes>;
@@ -273,11 +290,15 @@ export function requestLimitPlugins<Context extends { playerId: string }>(option
   const plugins: Plugin<Context>[] = [
     parseFailurePlugin(),
     EnvelopArmorPlugin({
-      maxAliases: { n: REQUEST_LIMITS.aliases },
-      maxDepth: { n: REQUEST_LIMITS.depth, ignoreIntrospection: false },
+      maxAliases: { n: REQUEST_LIMITS.aliases, onReject: [coded('ALIAS_LIMIT')] },
+      maxDepth: {
+        n: REQUEST_LIMITS.depth,
+        ignoreIntrospection: false,
+        onReject: [coded('DEPTH_LIMIT')],
+      },
       maxTokens: { n: REQUEST_LIMITS.tokens },
-      maxDirectives: { n: REQUEST_LIMITS.directives },
-      costLimit: { maxCost: REQUEST_LIMITS.flatCost },
+      maxDirectives: { n: REQUEST_LIMITS.directives, onReject: [coded('DIRECTIVE_LIMIT')] },
+      costLimit: { maxCost: REQUEST_LIMITS.flatCost, onReject: [coded('COST_LIMIT')] },
       // Suggestions tell a stranger the schema's field names; locally they help.
       blockFieldSuggestion: { enabled: !options.local },
     }) as Plugin<Context>,
@@ -289,6 +310,6 @@ export function requestLimitPlugins<Context extends { playerId: string }>(option
   ];
   if (!options.local) plugins.push(disableIntrospectionPlugin());
   // Last of the document checks, so that what it keeps is their final word.
-  plugins.push(options.checked.plugin(), listCostPlugin(options.sizesOf));
+  plugins.push(options.checked.plugin(), executionLimitsPlugin(options.sizesOf));
   return plugins;
 }

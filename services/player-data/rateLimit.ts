@@ -13,7 +13,10 @@ export interface RateSettings {
 
 export const WRITE_RATE: RateSettings = { burst: 60, refillMs: 3000 };
 
-export type WriteKind = 'visit' | 'progress';
+// Every write has a bucket of its own kind; the scored writes (visits, and counters or quest
+// progress) have theirs besides, which a profile change that also moves the counters takes
+// from as well.
+export type WriteKind = 'visit' | 'progress' | 'profile' | 'bookmark' | 'account';
 
 export function createRateLimiter(settings: RateSettings, now: () => number = Date.now) {
   const buckets = new Map<string, { tokens: number; at: number }>();

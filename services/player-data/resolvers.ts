@@ -160,15 +160,24 @@ export function createResolvers(store: AnyPlayerStore, settings: ResolverSetting
     { playerId },
   ) => store.ranking(playerId);
 
+  // No write goes unmetered: a script sending bookmarks or profile changes as fast as it can
+  // is stopped as one sending check-ins is.
+  const metered =
+    <Args, Result>(kind: WriteKind, write: Resolver<Args, Result>): Resolver<Args, Result> =>
+    (parent, args, context) => {
+      settings.takeWrite(context.playerId, kind);
+      return write(parent, args, context);
+    };
+
   return {
     Query: { getUser, getRanksGlobal },
     Mutation: {
-      updateUser,
+      updateUser: metered('profile', updateUser),
       createVisit,
-      updateState,
+      updateState: metered('bookmark', updateState),
       updateQuest,
-      createUserWithEmail,
-      deleteUser,
+      createUserWithEmail: metered('account', createUserWithEmail),
+      deleteUser: metered('account', deleteUser),
     },
     // The record the parent field resolved carries what its store needs to read the lists
     // (the SQLite row), so they cost no further lookup of the player.

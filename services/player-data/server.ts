@@ -80,14 +80,57 @@ function noTracesPlugin(): Plugin<PlayerContext> {
   };
 }
 
-// A request refused before any of it ran (it could not be parsed, broke a limit or the
-// schema) is the client's fault, and said so with a 400 whatever response type it asked for.
-function refusalStatusPlugin(): Plugin<PlayerContext> {
+// Only what a caller may read leaves the service: the message, cut short, and the code with the
+// details the app acts on. Internal objects such as the parser's own error stay inside. A request
+// refused before any of it ran (it could not be parsed, broke a limit or the schema) is the
+// client's fault, and said so with a 400 whatever response type it asked for.
+const PUBLIC_EXTENSIONS = ['field', 'retryAfterSeconds'] as const;
+// A document's own text can fill a message (an unknown field name of a megabyte): messages and
+// their number are bounded so that a refusal stays small.
+const MAX_MESSAGE_LENGTH = 300;
+const MAX_ERRORS = 20;
+
+function publicError(error: GraphQLError, refusedBeforeRun: boolean): GraphQLError {
+  const { code, http } = error.extensions ?? {};
+  const extensions: Record<string, unknown> = {
+    code:
+      typeof code === 'string'
+        ? code
+        : refusedBeforeRun
+          ? 'GRAPHQL_VALIDATION_FAILED'
+          : 'INTERNAL_SERVER_ERROR',
+  };
+  for (const key of PUBLIC_EXTENSIONS) {
+    if (error.extensions?.[key] !== undefined) extensions[key] = error.extensions[key];
+  }
+  // Read by the server for the answer's status, never written into the answer.
+  if (http !== undefined) extensions.http = http;
+  // The schema's names are short: a long quoted part came from the request, and is left out.
+  const quoted = error.message.replace(/"[^"]{65,}"/g, '"…"');
+  const message =
+    quoted.length > MAX_MESSAGE_LENGTH ? `${quoted.slice(0, MAX_MESSAGE_LENGTH)}…` : quoted;
+  return new GraphQLError(message, {
+    nodes: error.nodes,
+    source: error.source,
+    positions: error.positions,
+    extensions,
+  });
+}
+
+function publicErrorsPlugin(): Plugin<PlayerContext> {
   return {
     onResultProcess({ result, setResult }) {
-      if (Array.isArray(result) || isAsyncIterable(result)) return;
-      if (!result.errors?.length || 'data' in result) return;
-      setResult({ ...result, extensions: { ...result.extensions, http: { status: 400 } } });
+      if (Array.isArray(result) || isAsyncIterable(result) || !result.errors?.length) return;
+      const refusedBeforeRun = !('data' in result);
+      setResult({
+        ...result,
+        errors: result.errors
+          .slice(0, MAX_ERRORS)
+          .map((error) => publicError(error as GraphQLError, refusedBeforeRun)),
+        extensions: refusedBeforeRun
+          ? { ...result.extensions, http: { status: 400 } }
+          : result.extensions,
+      });
     },
   };
 }
@@ -165,7 +208,7 @@ export async function startPlayerDataService(
         checked,
       }),
       noTracesPlugin(),
-      refusalStatusPlugin(),
+      publicErrorsPlugin(),
     ],
     // Yoga's own cache would hold a thousand documents of any length; the request limits keep
     // one of their own, bounded by what it holds (limits.ts).

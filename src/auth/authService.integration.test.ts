@@ -249,6 +249,21 @@ describe('sign-in', () => {
     await expect(stored()).resolves.toBe(false);
   });
 
+  it('passes the pool’s lock after repeated wrong passwords through, as the pool words it', async () => {
+    const account = newAccount();
+    await createConfirmedUser(pool, account);
+    for (let i = 0; i < 5; i++) {
+      await expect(signInWithUserName(account.username, 'Wrong-Pass1')).rejects.toMatchObject({
+        code: 'NotAuthorizedException',
+        message: 'Incorrect username or password.',
+      });
+    }
+    await expect(signInWithUserName(account.username, account.password)).rejects.toMatchObject({
+      code: 'NotAuthorizedException',
+      message: 'Password attempts exceeded',
+    });
+  });
+
   it('refuses an unconfirmed account with UserNotConfirmedException', async () => {
     const account = newAccount();
     await signUpWithUserName(account.username, account.password, account.email);

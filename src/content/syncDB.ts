@@ -21,6 +21,8 @@ export function syncDB(onChange: (syncOnly?: boolean) => void): Promise<never> {
     timeout: false,
     batch_size: BATCH_SIZE,
     back_off_function: retryBackOff,
+    // The content server is read-only to players: where the pull got to is kept on this side.
+    checkpoint: 'target',
   } as PouchDB.Replication.ReplicateOptions);
 
   replication
