@@ -62,11 +62,11 @@ export function SignedInShell() {
         />
       ) : null}
       <StatusBar translucent backgroundColor={colors.statusBarTint} barStyle="dark-content" />
+      {showing ? null : <InRangeBanner onOpen={openPlaceOnList} />}
       {/* Until the player's record is there the navigator gets no room. */}
       <View style={showing ? styles.hidden : styles.shell}>
         <SignedInNavigator />
       </View>
-      {showing ? null : <InRangeBanner onOpen={openPlaceOnList} />}
       <RewardDialog />
       <CheckinDialog />
       <AccountCompletionDialog />
