@@ -50,6 +50,7 @@ describe('the check-in result dialog', () => {
     expect(screen.getByTestId('rank-up-panel')).toBeTruthy();
     expect(screen.getByText('Wee Westy')).toBeTruthy();
     expect(screen.getByText('Points total: 0')).toBeTruthy();
+    expect(screen.getByTestId('rank-up-to-next')).toHaveTextContent('Points to next level: 50');
     await press('rank-up-next');
     expect(screen.queryByTestId('rank-up-panel')).toBeNull();
     expect(screen.getByText('Well done!')).toBeTruthy();
@@ -64,6 +65,13 @@ describe('the check-in result dialog', () => {
     await open(checkinOpen('A1', false, { points: 40, level: 0, adventures: 1, quests: 0 }, 200));
     expect(screen.getByText('Black Grouse')).toBeTruthy();
     expect(screen.getByText('Points total: 240')).toBeTruthy();
+    expect(screen.getByTestId('rank-up-to-next')).toHaveTextContent('Points to next level: 60');
+  });
+
+  it('leaves the number out of the points to the next level at the top rank', async () => {
+    await open(checkinOpen('A1', false, { points: 990, level: 4, adventures: 9, quests: 0 }, 25));
+    expect(screen.getByText('Magnificent Unicorn')).toBeTruthy();
+    expect(screen.getByTestId('rank-up-to-next')).toHaveTextContent(/^Points to next level:$/);
   });
 
   it('goes straight to well-done when the rank holds, and shares the points won', async () => {
