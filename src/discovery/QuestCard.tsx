@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/store/store';
 import { colors } from '@/theme/colors';
 import { heightScale, itemWidth, itemWidthFull, sliderWidth } from '@/theme/scale';
 
+import type { ListEntry } from './AdventureCard';
 import { Carousel, type CarouselHandle } from './Carousel';
 import { QuestHeaderView } from './QuestHeader';
 import { QuestItemCard } from './QuestItemCard';
@@ -39,6 +40,8 @@ export interface QuestCardProps {
   onOpenFinished?(open: boolean): void;
   onMap?(id: string): void;
   navigate?: NavigateToQuestDetails;
+  /** The Achievements row's visit: its item shows the points and date of that visit. */
+  visit?: ListEntry;
 }
 
 const itemOf = (id: string | undefined): QuestItemMember | undefined => {
@@ -204,6 +207,7 @@ export function QuestCard(props: QuestCardProps) {
                 onReward={(q, onClose) => dispatch(rewardsOpen(q, onClose))}
                 onMap={onMap}
                 questStarted={!!progress?.started}
+                visit={props.visit?.id === id ? props.visit : undefined}
               />
             </View>
           )}
