@@ -136,6 +136,29 @@ describe('the explore map', () => {
     await context.close();
   });
 
+  it('keeps the last card of the list clear of the floating filter button', async () => {
+    const page = await onTheMap();
+    await page.getByRole('tab', { name: 'List' }).first().click();
+    const list = page.getByTestId('screen-explore-list');
+    await list.locator('[data-testid^="card-control-"]').first().waitFor({ timeout: 30_000 });
+    const footer = list.getByTestId('item-list-footer');
+    const box = await list.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    // The list draws its cards as they come near: wheel until its foot is drawn and still.
+    for (let turn = 0; turn < 200 && !(await footer.isVisible()); turn++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'list-foot-clear-of-filter');
+    const filter = await list.getByTestId('filter-button').boundingBox();
+    const shares = list.locator('[data-testid^="card-share-"]');
+    const lastShare = await shares.nth((await shares.count()) - 1).boundingBox();
+    expect(lastShare!.y + lastShare!.height).toBeLessThanOrEqual(filter!.y);
+    await page.context().close();
+  });
+
   it('shows food symbols from the extras panel and turns its button green', async () => {
     const page = await onTheMap();
     await expectLabel(page, 'map-extras-button', 'Extras');
