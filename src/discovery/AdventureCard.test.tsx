@@ -7,6 +7,7 @@ import { aPlayerRecord } from '@/playerData/testing/playerRecords';
 
 import { AdventureCard } from './AdventureCard';
 import { advance, createWorld } from './testing/world';
+import { onTheSheet } from './testing/shareSheet';
 
 const CASTLE = anAdventure('A1', {
   name: 'Edinburgh Castle',
@@ -168,7 +169,10 @@ describe('the rest of the card', () => {
     await show({ record: aPlayerRecord({ visits }) });
     await press('card-share-A1');
     expect(share).toHaveBeenCalledWith(
-      expect.objectContaining({ message, title: 'Share place with Cairnwalk' }),
+      expect.objectContaining({
+        message: onTheSheet(message),
+        title: 'Share place with Cairnwalk',
+      }),
       expect.objectContaining({ dialogTitle: 'Share with Cairnwalk' }),
     );
   });

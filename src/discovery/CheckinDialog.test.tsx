@@ -7,6 +7,7 @@ import { checkinOpen } from '@/store/actions';
 
 import { CheckinDialog } from './CheckinDialog';
 import { advance, createWorld } from './testing/world';
+import { onTheSheet } from './testing/shareSheet';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,7 +83,7 @@ describe('the check-in result dialog', () => {
     await advance(600);
     await fireEvent.press(screen.getByRole('button', { name: 'Share your discovery' }));
     expect(share.mock.calls[0][0].message).toBe(
-      "I've just collected 25 at Calton Hill. Check it out @PlayCairnwalk",
+      onTheSheet("I've just collected 25 at Calton Hill. Check it out @PlayCairnwalk"),
     );
   });
 
@@ -92,7 +93,7 @@ describe('the check-in result dialog', () => {
     await advance(600);
     await fireEvent.press(screen.getByRole('button', { name: 'Share your discovery' }));
     expect(share.mock.calls[0][0].message).toBe(
-      "I've just discovered The Bothy Café. Check it out @PlayCairnwalk",
+      onTheSheet("I've just discovered The Bothy Café. Check it out @PlayCairnwalk"),
     );
   });
 

@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { MainTabParamList } from '@/config/routes';
@@ -41,13 +41,13 @@ export function ProfileScreen({ navigation }: Props) {
 
   // Every way out of the profile saves what is in the form first: leaving the tab, signing
   // out from the menu, and the app going to the background (where it may be closed).
-  const save = useRef(async () => {
+  const save = useCallback(async () => {
     const { form: current, savedUsername, onUpdateUser: write } = latest.current;
     await saveProfile(profileFields(current), savedUsername, {
       onUpdateUser: write,
       onNameRefused: () => navigation.navigate('Profile'),
     });
-  }).current;
+  }, [navigation]);
 
   useEffect(() => navigation.addListener('blur', () => void save()), [navigation, save]);
 
