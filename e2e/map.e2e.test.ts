@@ -144,18 +144,23 @@ describe('the explore map', () => {
     const footer = list.getByTestId('item-list-footer');
     const box = await list.boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    // The list draws its cards as they come near: wheel until its foot is drawn and still.
-    for (let turn = 0; turn < 200 && !(await footer.isVisible()); turn++) {
+    // The list draws its cards as they come near: wheel until its foot shows and stays put.
+    const listBottom = box!.y + box!.height;
+    let last = -1;
+    for (let turn = 0; turn < 300; turn++) {
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(30);
+      await page.waitForTimeout(60);
+      const foot = await footer.boundingBox();
+      const bottom = foot ? foot.y + foot.height : Infinity;
+      if (bottom <= listBottom + 1 && bottom === last) break;
+      last = bottom;
     }
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(1000);
     await screenshot(page, 'list-foot-clear-of-filter');
+    // Scrolled to its end, the list's foot holds the whole button: no card lies under it.
     const filter = await list.getByTestId('filter-button').boundingBox();
-    const shares = list.locator('[data-testid^="card-share-"]');
-    const lastShare = await shares.nth((await shares.count()) - 1).boundingBox();
-    expect(lastShare!.y + lastShare!.height).toBeLessThanOrEqual(filter!.y);
+    const foot = await footer.boundingBox();
+    expect(filter!.y).toBeGreaterThanOrEqual(foot!.y);
+    expect(filter!.y + filter!.height).toBeLessThanOrEqual(foot!.y + foot!.height);
     await page.context().close();
   });
 
