@@ -86,8 +86,10 @@ describe('checking in', () => {
     await page.getByRole('checkbox', { name: 'Quest' }).click();
     await screenshot(page, 'filter-panel');
     await tap(page, 'filter-apply');
-    await page.getByTestId('filter-count').filter({ hasText: '1' }).waitFor();
-    await page.getByRole('button', { name: 'Filter, 1 filter active' }).waitFor();
+    // The list's button (the map's, behind the other tab, counts too).
+    const list = page.getByTestId('screen-explore-list');
+    await list.getByTestId('filter-count').filter({ hasText: '1' }).waitFor();
+    await list.getByRole('button', { name: 'Filter, 1 filter active' }).waitFor();
     // Quest items have left the list.
     await page
       .getByTestId(/^quest-card-/)

@@ -106,6 +106,64 @@ describe('the explore map', () => {
     await page.context().close();
   });
 
+  it('frames a place chosen by "Map" on a list card before the map was ever shown', async () => {
+    const player = await confirmedAccount();
+    await createPlayerRecord(player.idToken, player.username, player.email, 1);
+    const context = await browser.newPlayerContext();
+    const page = await openApp(context);
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (/no map yet|Error selectItem/.test(message.text())) complaints.push(message.text());
+    });
+    await page.setViewportSize(PHONE);
+    await signIn(page, player.username, player.password);
+    await expectShell(page);
+    await tap(page, 'tab-button-lists');
+    // The second place of Next Up: not the castle, where the map would open anyway.
+    const mapControl = page
+      .getByTestId('screen-next-up')
+      .locator('[data-testid^="card-control-"]', { hasText: 'Map' })
+      .nth(1);
+    await mapControl.waitFor({ timeout: 60_000 });
+    const id = (await mapControl.getAttribute('data-testid'))!.replace('card-control-', '');
+    await mapControl.click();
+    await onMap(page, `card-${id}`).waitFor({ timeout: 30_000 });
+    await page.locator('[data-map-ready="true"]').waitFor({ timeout: 60_000 });
+    // Flown in and framed above the card.
+    await page.waitForTimeout(4000);
+    await screenshot(page, 'map-first-shown-by-list-card');
+    expect(complaints).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the last card of the list clear of the floating filter button', async () => {
+    const page = await onTheMap();
+    await page.getByRole('tab', { name: 'List' }).first().click();
+    const list = page.getByTestId('screen-explore-list');
+    await list.locator('[data-testid^="card-control-"]').first().waitFor({ timeout: 30_000 });
+    const footer = list.getByTestId('item-list-footer');
+    const box = await list.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    // The list draws its cards as they come near: wheel until its foot shows and stays put.
+    const listBottom = box!.y + box!.height;
+    let last = -1;
+    for (let turn = 0; turn < 300; turn++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(60);
+      const foot = await footer.boundingBox();
+      const bottom = foot ? foot.y + foot.height : Infinity;
+      if (bottom <= listBottom + 1 && bottom === last) break;
+      last = bottom;
+    }
+    await screenshot(page, 'list-foot-clear-of-filter');
+    // Scrolled to its end, the list's foot holds the whole button: no card lies under it.
+    const filter = await list.getByTestId('filter-button').boundingBox();
+    const foot = await footer.boundingBox();
+    expect(filter!.y).toBeGreaterThanOrEqual(foot!.y);
+    expect(filter!.y + filter!.height).toBeLessThanOrEqual(foot!.y + foot!.height);
+    await page.context().close();
+  });
+
   it('shows food symbols from the extras panel and turns its button green', async () => {
     const page = await onTheMap();
     await expectLabel(page, 'map-extras-button', 'Extras');

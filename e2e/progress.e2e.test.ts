@@ -142,6 +142,26 @@ describe('profile settings', () => {
     await page.context().close();
   });
 
+  it('saves a new name when signing out from the menu; the new name signs in, the old one no longer', async () => {
+    const player = await playerWithRecord(newPlayer('renamer'));
+    const renamed = `${player.username}w`;
+    const page = await signedIn(player);
+    await tap(page, 'tab-button-settings');
+    await page.getByTestId('profile-username').fill(renamed);
+    await tap(page, 'profile-more');
+    await tap(page, 'settings-menu-sign-out');
+    await page.getByTestId('signin-username').waitFor({ timeout: 15_000 });
+    await eventually(async () => (await readPlayer(player.idToken))?.username === renamed);
+
+    await signIn(page, player.username, player.password);
+    await expectText(page, 'signin-message', 'User does not exist.');
+    await signIn(page, renamed.toUpperCase(), player.password);
+    await expectShell(page);
+    await tap(page, 'tab-button-settings');
+    await expect(page.getByTestId('profile-username').inputValue()).resolves.toBe(renamed);
+    await page.context().close();
+  });
+
   it('signs out from the settings menu, and a reload stays signed out', async () => {
     const player = await playerWithRecord(newPlayer('leaver'));
     const page = await signedIn(player);

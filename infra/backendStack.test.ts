@@ -52,10 +52,10 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(outdir, { recursive: true, force: true }));
 
 describe('the user pool', () => {
-  it('signs in by user name or e-mail, ignoring case, and verifies e-mail addresses', () => {
+  it('signs in by user name, public name or e-mail, ignoring case, and verifies e-mail addresses', () => {
     template.hasResourceProperties('AWS::Cognito::UserPool', {
       UsernameConfiguration: { CaseSensitive: false },
-      AliasAttributes: ['email'],
+      AliasAttributes: Match.arrayEquals(['email', 'preferred_username']),
       AutoVerifiedAttributes: ['email'],
       VerificationMessageTemplate: Match.objectLike({ DefaultEmailOption: 'CONFIRM_WITH_CODE' }),
       AdminCreateUserConfig: { AllowAdminCreateUserOnly: false },

@@ -72,7 +72,8 @@ export class BackendStack extends Stack {
     const userPool = new cognito.UserPool(this, 'UserPool', {
       userPoolName: 'cairnwalk',
       selfSignUpEnabled: true,
-      signInAliases: { username: true, email: true },
+      // A player signs in with the current public name (a rename moves it) or the e-mail address.
+      signInAliases: { username: true, email: true, preferredUsername: true },
       signInCaseSensitive: false,
       autoVerify: { email: true },
       userVerification: { emailStyle: cognito.VerificationEmailStyle.CODE },

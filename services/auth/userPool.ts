@@ -152,7 +152,7 @@ async function ensurePoolAndClient(
           PoolName: POOL_NAME,
           // As the production pool is created; the local pool answers so whatever it stores.
           UsernameConfiguration: { CaseSensitive: false },
-          AliasAttributes: ['email'],
+          AliasAttributes: ['email', 'preferred_username'],
           AutoVerifiedAttributes: ['email'],
           Schema: CUSTOM_ATTRIBUTES.map((Name) => ({
             Name,

@@ -383,6 +383,23 @@ describe('the verification dialog', () => {
     expect(message()).toHaveTextContent('');
   });
 
+  it('reopens the code dialog when the unchanged form is signed up again after "Cancel"', async () => {
+    await openVerification();
+    await press('verify-cancel');
+    await press('register-submit');
+    expect(screen.getByTestId('verify-dialog')).toBeOnTheScreen();
+    // The account exists: neither the probe nor the sign-up is asked again.
+    expect(service.emailExist).toHaveBeenCalledTimes(1);
+    expect(service.signUpWithUserName).toHaveBeenCalledTimes(1);
+
+    // A changed form is a new registration.
+    await press('verify-cancel');
+    await fireEvent.changeText(screen.getByTestId('register-username'), 'morag2');
+    await press('register-submit');
+    await afterDebounce();
+    expect(service.signUpWithUserName).toHaveBeenCalledTimes(2);
+  });
+
   it('tells of a resent code whatever becomes of the request', async () => {
     service.resendEmailCode.mockRejectedValue(authFailure(undefined, 'Network error'));
     await openVerification();

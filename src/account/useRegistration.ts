@@ -38,6 +38,10 @@ export function useRegistration(onShowDocument: (document: LegalDocument) => voi
   // The probe and the sign-up take a round trip each; a second press meanwhile would find
   // the address it just registered and call it taken.
   const registering = useRef(false);
+  // The account this screen signed up, still waiting for its code. After "Cancel" the form
+  // stays as the player left it; signing up again with it reopens the code dialog, where the
+  // probe would call the address taken and the pool the name.
+  const signedUp = useRef<Pick<RegistrationForm, 'username' | 'password' | 'email'> | null>(null);
 
   const dispatchLogin = useCallback(() => {
     dispatch(login());
@@ -59,6 +63,7 @@ export function useRegistration(onShowDocument: (document: LegalDocument) => voi
     }
     try {
       await signUpWithUserName(form.username, form.password, form.email);
+      signedUp.current = { username: form.username, password: form.password, email: form.email };
     } catch (failure) {
       log('Registration error:', failureAsJson(failure));
       if (failureCode(failure) === 'UserNotConfirmedException') setVerificationOpen(true);
@@ -75,6 +80,17 @@ export function useRegistration(onShowDocument: (document: LegalDocument) => voi
     const problem = registrationCheck(form);
     if (problem) {
       setError(problem);
+      return;
+    }
+    const earlier = signedUp.current;
+    if (
+      earlier &&
+      earlier.username === form.username &&
+      earlier.password === form.password &&
+      earlier.email === form.email
+    ) {
+      setError('');
+      setVerificationOpen(true);
       return;
     }
     registering.current = true;

@@ -62,11 +62,11 @@ export function SignedInShell() {
       ) : null}
       {/* The app draws edge to edge: the bar sits over the screens, with dark icons. */}
       <StatusBar barStyle="dark-content" />
+      {showing ? null : <InRangeBanner onOpen={openPlaceOnList} />}
       {/* Until the player's record is there the navigator gets no room. */}
       <View style={showing ? styles.hidden : styles.shell}>
         <SignedInNavigator />
       </View>
-      {showing ? null : <InRangeBanner onOpen={openPlaceOnList} />}
       <RewardDialog />
       <CheckinDialog />
       <AccountCompletionDialog />

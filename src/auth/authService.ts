@@ -10,6 +10,7 @@ import { log } from '@/platform/log';
 import type * as AuthClientModule from './authClient';
 import { authError, type AuthFailure } from './authErrors';
 import { mayHaveStoredSignIn } from './mayHaveStoredSignIn';
+import { isFormerName } from './signInName';
 
 export type AuthClient = typeof AuthClientModule;
 type CurrentCredentials = AuthClientModule.CurrentCredentials;
@@ -102,7 +103,12 @@ export async function reconnectCurrentAuthenticatedUser(): Promise<void> {
       throw authError(undefined, 'There is no signed-in user.');
     }
     client = await loadAuthClient();
-    await client.currentSession();
+    const { idTokenPayload } = await client.currentSession();
+    // A deletion whose sign-out failed leaves its sign-in behind: it lets no one back in.
+    if (idTokenPayload['custom:deleteDate']) {
+      await client.signOut().catch((error: unknown) => log('Error signing out:', error));
+      throw authError(AUTH_SERVICE_CODES.playerDeleted, DELETED_PLAYER_MESSAGE);
+    }
   } catch (error) {
     log('Get current session error:', error);
     throw error;
@@ -121,6 +127,10 @@ export async function signInWithUserName(name: string, password: string): Promis
   if (idTokenPayload['custom:deleteDate']) {
     await client.signOut().catch((error: unknown) => log('Error signing out:', error));
     throw authError(AUTH_SERVICE_CODES.playerDeleted, DELETED_PLAYER_MESSAGE);
+  }
+  if (isFormerName(name, idTokenPayload)) {
+    await client.signOut().catch((error: unknown) => log('Error signing out:', error));
+    throw authError('UserNotFoundException', 'User does not exist.');
   }
 }
 

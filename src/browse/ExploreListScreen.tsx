@@ -21,7 +21,7 @@ import {
   type SortIndex,
   sortEntries,
 } from './exploreQuery';
-import { FilterButton } from './FilterButton';
+import { FilterButton, filterButtonHeight } from './FilterButton';
 import { FilterPanel } from './FilterPanel';
 import { ItemList, type ItemListActions } from './ItemList';
 import { SortChooser } from './SortChooser';
@@ -103,7 +103,13 @@ export function ExploreListScreen() {
     <View testID="screen-explore-list" style={styles.screen}>
       <SortChooser options={SORT_OPTIONS} selected={sortBy} onSelect={choose} />
       <View style={styles.list}>
-        <ItemList ref={list} testID="explore-list" entries={adventures} actions={actions} />
+        <ItemList
+          ref={list}
+          testID="explore-list"
+          entries={adventures}
+          actions={actions}
+          footerRoom={FILTER_ROOM}
+        />
       </View>
       <View style={styles.filter} pointerEvents="box-none">
         <FilterButton filterActive={filters.filterActive} onPress={() => setFilterVisible(true)} />
@@ -117,6 +123,10 @@ export function ExploreListScreen() {
   );
 }
 
+// The floating filter button and the space around it stay clear of the last card's buttons.
+const FILTER_BOTTOM = heightScale(12);
+const FILTER_ROOM = filterButtonHeight() + 2 * FILTER_BOTTOM;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
@@ -124,7 +134,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: heightScale(12),
+    bottom: FILTER_BOTTOM,
     alignItems: 'center',
   },
   modal: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center' },

@@ -15,6 +15,9 @@ export interface FilterButtonProps {
   testID?: string;
 }
 
+/** The height of the filter button, so that hosts can keep room for it. */
+export const filterButtonHeight = () => heightScale(38);
+
 /** Opens the filter panel, green with the count while any filter differs from its default. */
 export function FilterButton({
   filterActive,

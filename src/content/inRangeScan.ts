@@ -2,7 +2,7 @@ import type { ContentTable, Item } from './documents';
 import { getPoints } from './points';
 import { admissionTest, type GetLastVisit, type IsSaved } from './queries';
 import { checkInControl, isAllowedToCheckIn, isInRange } from '@/domain/checkInRules';
-import type { Position } from '@/domain/distance';
+import { distance, type Position } from '@/domain/distance';
 import type { FilterSet } from '@/domain/filters';
 
 export interface InRangePlace {
@@ -24,8 +24,9 @@ export interface ScanInput {
 }
 
 /**
- * The first place the filters admit that the player can check in at right now and that has
+ * The nearest place the filters admit that the player can check in at right now and that has
  * not been announced today. One walk over the table, with the cards' own range and day rules.
+ * Nearest, not first: wide radii overlap, and the place under the player's feet is the one meant.
  */
 export function findPlaceInRange({
   table,
@@ -39,9 +40,12 @@ export function findPlaceInRange({
   if (!table) return undefined;
   const admits = admissionTest(filters, isSaved, getLastVisit);
   let found: InRangePlace | undefined;
+  let foundKm = Infinity;
   const consider = (item: Item, questItem: boolean) => {
     // The range test first: it leaves out almost every place at once.
     if (!isInRange(item, position) || announced(item.id) || !admits(item)) return false;
+    const km = distance(item, position);
+    if (km >= foundKm) return false;
     const lastVisit = getLastVisit(item.id) || null;
     if (!isAllowedToCheckIn(lastVisit, now)) return false;
     const control = checkInControl(questItem ? 'questItemCard' : 'adventureCard', {
@@ -50,11 +54,11 @@ export function findPlaceInRange({
       points: getPoints(item, !!lastVisit),
     });
     found = { id: item.id, name: item.name, message: `${item.name} is in range: ${control.label}` };
+    foundKm = km;
     return true;
   };
   // forEach, not for-of: it stays cheap where the code is compiled for older engines.
   table.forEach((doc) => {
-    if (found) return;
     if ('adventure' in doc) {
       if (filters.adventure) consider(doc.adventure, false);
     } else if ('quest' in doc) {

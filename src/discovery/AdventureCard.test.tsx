@@ -1,12 +1,15 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { addListener } from '@reduxjs/toolkit';
 import { Share } from 'react-native';
 
 import { anAdventure } from '@/content/testing/fixtures';
 import { formatDate } from '@/controls/DateText';
 import { aPlayerRecord } from '@/playerData/testing/playerRecords';
+import { NAVIGATE_TO_NEXTUP } from '@/store/actions';
 
 import { AdventureCard } from './AdventureCard';
 import { advance, createWorld } from './testing/world';
+import { onTheSheet } from './testing/shareSheet';
 
 const CASTLE = anAdventure('A1', {
   name: 'Edinburgh Castle',
@@ -98,6 +101,10 @@ describe('the check-in control', () => {
       currentProgress: { points: 40, level: 0 },
     });
     expect(onCheckIn).toHaveBeenCalledTimes(1);
+    const toNextUp = jest.fn();
+    store.dispatch(addListener({ actionCreator: NAVIGATE_TO_NEXTUP, effect: toNextUp }));
+    await act(async () => store.getState().checkin.onNext?.());
+    expect(toNextUp).toHaveBeenCalledTimes(1);
 
     await advance(1000);
     expect(player().progress).toEqual({ points: 65, level: 1, adventures: 3, quests: 1 });
@@ -122,6 +129,11 @@ describe('the check-in control', () => {
     });
     await advance(3000);
     expect(requests).toHaveLength(0);
+    // "Go back" leads to Next Up, as "Next" does after points were won.
+    const toNextUp = jest.fn();
+    store.dispatch(addListener({ actionCreator: NAVIGATE_TO_NEXTUP, effect: toNextUp }));
+    await act(async () => store.getState().checkin.onNext?.());
+    expect(toNextUp).toHaveBeenCalledTimes(1);
   });
 
   it('shows the place on the map out of range', async () => {
@@ -170,7 +182,10 @@ describe('the rest of the card', () => {
     await show({ record: aPlayerRecord({ visits }) });
     await press('card-share-A1');
     expect(share).toHaveBeenCalledWith(
-      expect.objectContaining({ message, title: 'Share place with Cairnwalk' }),
+      expect.objectContaining({
+        message: onTheSheet(message),
+        title: 'Share place with Cairnwalk',
+      }),
       expect.objectContaining({ dialogTitle: 'Share with Cairnwalk' }),
     );
   });

@@ -80,7 +80,8 @@ export function AdventureCard({
         onCheckIn?.();
         return;
       case 'wellDone':
-        tools.alreadyCollected(id);
+        // "Go back" leads on as "Next" does, from every card and page: to Next Up.
+        tools.alreadyCollected(id, () => dispatch(navigateToNextUp()));
         return;
       case 'map':
         onMap?.(id);

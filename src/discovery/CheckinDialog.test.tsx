@@ -7,6 +7,7 @@ import { checkinOpen } from '@/store/actions';
 
 import { CheckinDialog } from './CheckinDialog';
 import { advance, createWorld } from './testing/world';
+import { onTheSheet } from './testing/shareSheet';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -50,6 +51,7 @@ describe('the check-in result dialog', () => {
     expect(screen.getByTestId('rank-up-panel')).toBeTruthy();
     expect(screen.getByText('Wee Westy')).toBeTruthy();
     expect(screen.getByText('Points total: 0')).toBeTruthy();
+    expect(screen.getByTestId('rank-up-to-next')).toHaveTextContent('Points to next level: 50');
     await press('rank-up-next');
     expect(screen.queryByTestId('rank-up-panel')).toBeNull();
     expect(screen.getByText('Well done!')).toBeTruthy();
@@ -64,6 +66,13 @@ describe('the check-in result dialog', () => {
     await open(checkinOpen('A1', false, { points: 40, level: 0, adventures: 1, quests: 0 }, 200));
     expect(screen.getByText('Black Grouse')).toBeTruthy();
     expect(screen.getByText('Points total: 240')).toBeTruthy();
+    expect(screen.getByTestId('rank-up-to-next')).toHaveTextContent('Points to next level: 60');
+  });
+
+  it('leaves the number out of the points to the next level at the top rank', async () => {
+    await open(checkinOpen('A1', false, { points: 990, level: 4, adventures: 9, quests: 0 }, 25));
+    expect(screen.getByText('Magnificent Unicorn')).toBeTruthy();
+    expect(screen.getByTestId('rank-up-to-next')).toHaveTextContent(/^Points to next level:$/);
   });
 
   it('goes straight to well-done when the rank holds, and shares the points won', async () => {
@@ -76,7 +85,7 @@ describe('the check-in result dialog', () => {
     await advance(600);
     await fireEvent.press(screen.getByRole('button', { name: 'Share your discovery' }));
     expect(share.mock.calls[0][0].message).toBe(
-      "I've just collected 25 at Calton Hill. Check it out @PlayCairnwalk",
+      onTheSheet("I've just collected 25 at Calton Hill. Check it out @PlayCairnwalk"),
     );
   });
 
@@ -88,7 +97,7 @@ describe('the check-in result dialog', () => {
     await advance(600);
     await fireEvent.press(screen.getByRole('button', { name: 'Share your discovery' }));
     expect(share.mock.calls[0][0].message).toBe(
-      "I've just discovered The Bothy Café. Check it out @PlayCairnwalk",
+      onTheSheet("I've just discovered The Bothy Café. Check it out @PlayCairnwalk"),
     );
   });
 

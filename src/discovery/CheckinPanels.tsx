@@ -3,6 +3,7 @@ import { Image, Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '@/controls/ActionButton';
 import { CloseButton } from '@/controls/CloseButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { nextRank } from '@/domain/nextRank';
 import { colors } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
 import { levels } from '@/theme/ranks';
@@ -100,6 +101,8 @@ export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelP
   const level = levels[rank];
   if (rank < 0 || !level) return null;
   const text = level.foregroundBright ? colors.white : colors.ink;
+  // At the top rank the line stays, without a number.
+  const toGo = nextRank(pointsTotal)?.pointsToGo;
   return (
     <Modal visible transparent={false} animationType="slide" onRequestClose={nothing}>
       <StatusBar barStyle="light-content" />
@@ -116,6 +119,9 @@ export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelP
           <Text style={[styles.rankLine, { color: text }]}>You have become a</Text>
           <Text style={[styles.rankTitle, { color: text }]}>{level.title}</Text>
           <Text style={[styles.rankLine, { color: text }]}>{`Points total: ${pointsTotal}`}</Text>
+          <Text testID="rank-up-to-next" style={[styles.rankLine, { color: text }]}>
+            {toGo === undefined ? 'Points to next level:' : `Points to next level: ${toGo}`}
+          </Text>
           <SharePill text="Share your success" onPress={() => onShare(level.title)} />
         </View>
         <DebouncedPressable

@@ -1,7 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode, Ref } from 'react';
 import {
-  Dimensions,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
@@ -20,15 +19,13 @@ import { PopInButton } from '@/controls/PopInButton';
 import type { CheckInControl } from '@/domain/checkInRules';
 import { colors } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
+import { heightScale, useLayoutSizes } from '@/theme/scale';
 
 import { shareIcon } from './PlaceCardView';
 import { FeaturedPicture, type SpecialScene } from './FeaturedPicture';
 
 const heartFull = require('../assets/generated/discovery/heart-full.png');
 const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
-
-const PICTURE_HEIGHT = Dimensions.get('window').height * 0.3;
 
 export interface DetailPageViewProps {
   id: string;
@@ -70,6 +67,7 @@ export interface DetailPageViewProps {
 /** The full page of a place, shared by adventures and quest items. */
 export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
   const { id, name, color, saved, visitDate, control } = props;
+  const pictureHeight = useLayoutSizes().height * 0.3;
   const visited = !!visitDate;
   const when = visited ? formatDate(visitDate) : '';
   const share = (
@@ -94,7 +92,7 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
     <View testID={`details-${id}`} style={[styles.page, { backgroundColor: color }]}>
       <StatusBar hidden />
       <View
-        style={styles.picture}
+        style={[styles.picture, { height: pictureHeight }]}
         accessible
         accessibilityRole="image"
         accessibilityLabel={props.pictureCredit ? `${name} ${props.pictureCredit}` : name}
@@ -127,7 +125,7 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
           accessible
           accessibilityRole="image"
           accessibilityLabel={`${props.points} points`}
-          style={styles.pin}
+          style={[styles.pin, { top: pictureHeight - heightScale(26) }]}
         />
       )}
       <Heart
@@ -223,7 +221,7 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  picture: { height: PICTURE_HEIGHT, backgroundColor: colors.ink, overflow: 'hidden' },
+  picture: { backgroundColor: colors.ink, overflow: 'hidden' },
   creditStrip: {
     position: 'absolute',
     left: 0,
@@ -237,7 +235,6 @@ const styles = StyleSheet.create({
   pin: {
     position: 'absolute',
     right: heightScale(8),
-    top: PICTURE_HEIGHT - heightScale(26),
     width: heightScale(52),
     height: heightScale(52),
   },

@@ -55,6 +55,26 @@ describe('the in-range banner', () => {
     expect(banner()).toBeNull();
   });
 
+  it('names the nearest place in range, not the first one the table holds', async () => {
+    const world = createWorld({
+      docs: [
+        anAdventure('A1', { name: 'Calton Hill', lat: 55.9553, long: -3.1827, checkinRadius: 200 }),
+        anAdventure('A2', {
+          name: 'Nelson Monument',
+          lat: 55.9545,
+          long: -3.1816,
+          checkinRadius: 40,
+        }),
+      ],
+      record: aPlayerRecord(),
+      position: AWAY,
+    });
+    await world.renderInWorld(<InRangeBanner onOpen={jest.fn()} />);
+    // 3 m from the monument, about 100 m from the hill's centre.
+    await world.moveTo(55.95452, -3.18163);
+    expect(banner()).toHaveTextContent('Nelson Monument is in range: Get points');
+  });
+
   it('leaves when the player walks out of range, and opens the place when pressed', async () => {
     const { moveTo, onOpen } = await show();
     await moveTo(KIRKYARD.lat, KIRKYARD.long);

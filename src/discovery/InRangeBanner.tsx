@@ -21,7 +21,9 @@ const dayOf = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.g
 
 /**
  * Tells the player when a walk brings a place into check-in range: a banner that slides in
- * over the shell, opens the place when pressed and leaves after 8 s or once out of range.
+ * above the screens, opens the place when pressed and leaves after 8 s or once out of range.
+ * It takes its own room at the top rather than lying over the screen, so it never hides a
+ * control the player is reaching for (the Map/List switch sits right under it).
  * Each place announces itself once a day; only position updates start a look.
  */
 export function InRangeBanner({ onOpen }: { onOpen(id: string): void }) {
@@ -102,10 +104,10 @@ export function InRangeBanner({ onOpen }: { onOpen(id: string): void }) {
 
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
-    top: STYLES.STATUS_BAR_MARGIN + heightScale(8),
-    left: heightScale(12),
-    right: heightScale(12),
+    paddingTop: STYLES.STATUS_BAR_MARGIN + heightScale(8),
+    paddingBottom: heightScale(4),
+    paddingHorizontal: heightScale(12),
+    backgroundColor: colors.white,
     zIndex: 20,
     elevation: 20,
   },

@@ -6,7 +6,7 @@ import { QuestCard, type NavigateToQuestDetails } from './QuestCard';
 
 export interface ItemCardProps {
   id: string;
-  /** The list entry of the row, handed to an adventure card. */
+  /** The list entry of the row: a visit's date and points in the Achievements list. */
   extraData?: ListEntry;
   onMap?(id: string): void;
   onActivate?(id: string): void;
@@ -43,6 +43,7 @@ export function ItemCard({
         onClose={onClose}
         onSelect={onSelect}
         navigate={navigate}
+        visit={extraData}
       />
     );
   }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Dimensions, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { CloseButton } from '@/controls/CloseButton';
@@ -9,7 +9,7 @@ import { PopInButton } from '@/controls/PopInButton';
 import type { CheckInControl } from '@/domain/checkInRules';
 import { colors } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
+import { heightScale, useLayoutSizes } from '@/theme/scale';
 
 import { FadeImage } from './FadeImage';
 import { FeaturedPicture, type SpecialScene } from './FeaturedPicture';
@@ -17,8 +17,6 @@ import { FeaturedPicture, type SpecialScene } from './FeaturedPicture';
 const heartFull = require('../assets/generated/discovery/heart-full.png');
 const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
 export const shareIcon = require('../assets/generated/discovery/share.png');
-
-export const CARD_HEIGHT = Dimensions.get('window').height * 0.35;
 
 export interface CardPicture {
   scene?: SpecialScene;
@@ -68,6 +66,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
     props;
   const visited = !!visitDate;
   const when = visited ? formatDate(visitDate) : '';
+  const cardHeight = useLayoutSizes().height * 0.35;
   const share = (
     <ActionButton
       key="share"
@@ -89,6 +88,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
       testID={`card-${id}`}
       style={[
         styles.card,
+        { height: cardHeight },
         props.fill ? styles.fill : styles.hosted,
         { backgroundColor: color },
         props.framed && { borderWidth: heightScale(2), borderColor: color },
@@ -158,7 +158,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: CARD_HEIGHT, borderRadius: heightScale(12), overflow: 'hidden' },
+  card: { borderRadius: heightScale(12), overflow: 'hidden' },
   hosted: { width: '95%', alignSelf: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
   body: { flex: 1 },

@@ -55,6 +55,23 @@ describe('the quest card', () => {
     expect(screen.getAllByRole('button', { name: 'Previous quest' })).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'the points of the Achievements visit',
+      { id: 'I1', date: '2024-06-01T10:00:00.000Z', pointsEarned: 10 },
+      10,
+    ],
+    ['the revisit value elsewhere', undefined, 5],
+  ])('shows a visited item with %s', async (_label, visit, points) => {
+    const record = aPlayerRecord({
+      visits: [{ locationID: 'I1', points: 10, date: '2024-06-01T10:00:00.000Z' }],
+    });
+    await show(record, { visit });
+    expect(
+      screen.getByRole('button', { name: new RegExp(`^Greyfriars Bobby, ${points} points`) }),
+    ).toBeTruthy();
+  });
+
   it('records a checked-in item in both its quests and offers the first reward on Next', async () => {
     const { store, requestsNamed, player } = await show(
       aPlayerRecord({ questsCompleted: [{ questID: 'Q1', completed: ['I2', 'I3'] }] }),

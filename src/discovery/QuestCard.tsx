@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { getData } from '@/content/contentTable';
 import { isQuest, isQuestItem, type QuestItemMember, type QuestMember } from '@/content/documents';
@@ -10,19 +10,26 @@ import type { PlayerView } from '@/playerData/playerView';
 import { navigateToNextUp, rewardsOpen } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 import { colors } from '@/theme/colors';
-import { heightScale, itemWidth, itemWidthFull, sliderWidth } from '@/theme/scale';
+import { heightScale, useLayoutSizes } from '@/theme/scale';
 
+import type { ListEntry } from './AdventureCard';
 import { Carousel, type CarouselHandle } from './Carousel';
 import { QuestHeaderView } from './QuestHeader';
 import { QuestItemCard } from './QuestItemCard';
 import { usePulse } from './usePulse';
 
-const SCREEN_HEIGHT = Dimensions.get('window').height;
-const OPEN_HEIGHT = SCREEN_HEIGHT * 0.45;
-const CLOSED_HEIGHT = SCREEN_HEIGHT * 0.092;
-const ITEMS_HEIGHT = SCREEN_HEIGHT * 0.35;
 const FRAME_PADDING = 4;
-const HEADER_HEIGHT = CLOSED_HEIGHT - 2 * FRAME_PADDING;
+
+/** The card's heights, open and closed, from the window's height. */
+function cardHeights(windowHeight: number) {
+  const closed = windowHeight * 0.092;
+  return {
+    open: windowHeight * 0.45,
+    closed,
+    items: windowHeight * 0.35,
+    header: closed - 2 * FRAME_PADDING,
+  };
+}
 
 export type NavigateToQuestDetails = (route: 'QuestDetails', params: { id: string }) => void;
 
@@ -39,6 +46,8 @@ export interface QuestCardProps {
   onOpenFinished?(open: boolean): void;
   onMap?(id: string): void;
   navigate?: NavigateToQuestDetails;
+  /** The Achievements row's visit: its item shows the points and date of that visit. */
+  visit?: ListEntry;
 }
 
 const itemOf = (id: string | undefined): QuestItemMember | undefined => {
@@ -95,7 +104,18 @@ export function QuestCard(props: QuestCardProps) {
   if (followed !== shown) setShown(followed);
 
   const open = followed.isOpen ?? true;
-  const [height] = useState(() => new Animated.Value(open ? OPEN_HEIGHT : CLOSED_HEIGHT));
+  const { height: windowHeight, sliderWidth, itemWidth, itemWidthFull } = useLayoutSizes();
+  const sizes = cardHeights(windowHeight);
+  const [height] = useState(() => new Animated.Value(open ? sizes.open : sizes.closed));
+  // A resized or turned window: the card takes its new height at once.
+  const openNow = useRef(open);
+  useEffect(() => {
+    openNow.current = open;
+  });
+  useEffect(() => {
+    const { open: opened, closed } = cardHeights(windowHeight);
+    height.setValue(openNow.current ? opened : closed);
+  }, [height, windowHeight]);
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
   const titlePulse = usePulse();
   const statusPulse = usePulse();
@@ -119,7 +139,7 @@ export function QuestCard(props: QuestCardProps) {
     setShown((s) => ({ ...s, isOpen: next }));
     if (next) props.onOpen?.(true);
     Animated.timing(height, {
-      toValue: next ? OPEN_HEIGHT : CLOSED_HEIGHT,
+      toValue: next ? sizes.open : sizes.closed,
       duration: 300,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
@@ -166,10 +186,13 @@ export function QuestCard(props: QuestCardProps) {
   };
 
   return (
-    <Animated.View style={[styles.frame, { height }]} testID={`quest-card-${quest.id}`}>
-      <View style={{ height: HEADER_HEIGHT }}>
+    <Animated.View
+      style={[styles.frame, { width: sliderWidth, height }]}
+      testID={`quest-card-${quest.id}`}
+    >
+      <View style={{ height: sizes.header }}>
         {freezeQuest ? (
-          <View style={{ width: itemWidthFull, height: HEADER_HEIGHT, alignSelf: 'center' }}>
+          <View style={{ width: itemWidthFull, height: sizes.header, alignSelf: 'center' }}>
             {header(quest.id, 0)}
           </View>
         ) : (
@@ -179,7 +202,7 @@ export function QuestCard(props: QuestCardProps) {
             currentId={quest.id}
             sliderWidth={sliderWidth}
             slideWidth={itemWidthFull}
-            height={HEADER_HEIGHT}
+            height={sizes.header}
             renderSlide={header}
             onSnapToItem={pickQuest}
           />
@@ -191,7 +214,7 @@ export function QuestCard(props: QuestCardProps) {
           currentId={followed.questItemID}
           sliderWidth={sliderWidth}
           slideWidth={itemWidth}
-          height={ITEMS_HEIGHT}
+          height={sizes.items}
           onSnapToItem={pickItem}
           renderSlide={(id) => (
             <View style={styles.itemSlide}>
@@ -204,6 +227,7 @@ export function QuestCard(props: QuestCardProps) {
                 onReward={(q, onClose) => dispatch(rewardsOpen(q, onClose))}
                 onMap={onMap}
                 questStarted={!!progress?.started}
+                visit={props.visit?.id === id ? props.visit : undefined}
               />
             </View>
           )}
@@ -216,7 +240,6 @@ export function QuestCard(props: QuestCardProps) {
 
 const styles = StyleSheet.create({
   frame: {
-    width: sliderWidth,
     alignSelf: 'center',
     overflow: 'hidden',
     paddingVertical: FRAME_PADDING,

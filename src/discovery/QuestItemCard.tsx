@@ -25,6 +25,8 @@ export interface QuestItemCardProps {
   onMap?(id: string): void;
   /** The shown quest has a done item: items still to visit get a frame. */
   questStarted?: boolean;
+  /** One visit of the Achievements list: the points it earned and its date are shown. */
+  visit?: { date?: string; pointsEarned?: number };
 }
 
 /** One quest item in its quest's carousel, with its own check-in. */
@@ -35,6 +37,7 @@ export function QuestItemCard({
   onReward,
   onMap,
   questStarted,
+  visit,
 }: QuestItemCardProps) {
   useAppSelector((state) => state.offlineDB.loaded);
   const position = useAppSelector((state) => state.location.location);
@@ -47,7 +50,9 @@ export function QuestItemCard({
   const item = doc.quest;
   const lastVisit = player.getLastVisit(id) || null;
   const points = getPoints(item, !!lastVisit);
-  const look = pinFor(points);
+  // As on an adventure card: a visit's own points, else what a check-in now would give.
+  const shownPoints = visit?.pointsEarned || getPoints(item, !!(visit?.date ?? lastVisit));
+  const look = pinFor(shownPoints);
   const control = checkInControl('questItemCard', {
     inRange: isInRange(item, position),
     allowed: isAllowedToCheckIn(lastVisit),
@@ -79,10 +84,10 @@ export function QuestItemCard({
       picture={{ uri: getImage(item.image1data) }}
       credit={creditText(item.ackImage1)}
       color={look.color}
-      pin={points > 0 ? look.p : undefined}
-      points={points}
+      pin={shownPoints > 0 ? look.p : undefined}
+      points={shownPoints}
       saved={saved}
-      visitDate={lastVisit}
+      visitDate={visit?.date ?? lastVisit}
       distanceText={distanceFormated(item, position, player.inMiles)}
       control={control}
       onActivate={() => onActivate?.()}

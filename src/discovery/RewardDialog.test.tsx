@@ -8,6 +8,7 @@ import { rewardsOpen } from '@/store/actions';
 
 import { RewardDialog } from './RewardDialog';
 import { advance, createWorld } from './testing/world';
+import { onTheSheet } from './testing/shareSheet';
 
 const QUEST = aQuest('Q1', ['I1', 'I2'], {
   name: 'Old Town Tales',
@@ -104,7 +105,7 @@ describe('the quest reward dialog', () => {
     await advance(600);
     await fireEvent.press(screen.getByRole('button', { name: 'Share this quest' }));
     expect(share.mock.calls[0][0]).toMatchObject({
-      message: 'I have completed the Old Town Tales. Check it out @PlayCairnwalk',
+      message: onTheSheet('I have completed the Old Town Tales. Check it out @PlayCairnwalk'),
       title: 'Share rewad with Cairnwalk',
     });
   });

@@ -164,10 +164,13 @@ describe('the check-in control of each screen', () => {
 });
 
 describe('quest progress', () => {
-  const questDoc = (id: string, items: string[]) => ({ quests: { id, name: id, items } });
+  const questDoc = (id: string, items: string[], reward = 'A badge') => ({
+    quests: { id, name: id, items, reward },
+  });
   const docs: Record<string, { quests: { id: string; name: string; items: string[] } }> = {
     Q1: questDoc('Q1', ['I1', 'I2']),
     Q2: questDoc('Q2', ['I2']),
+    Q3: questDoc('Q3', ['I2'], ''),
   };
   const getData = (id: string) => docs[id];
   const item = { id: 'I2', quests: ['Q1', 'Q2'] };
@@ -181,8 +184,9 @@ describe('quest progress', () => {
     expect(onUpdateQuest).toHaveBeenCalledTimes(1);
   });
 
-  it('offers the first complete, unclaimed quest in the item’s order, then the next', () => {
-    const done = { Q1: ['I1', 'I2'], Q2: ['I2'] } as Record<string, string[]>;
+  it('offers the first complete, unclaimed quest with a reward in the item’s order, then the next', () => {
+    const item = { id: 'I2', quests: ['Q3', 'Q1', 'Q2'] };
+    const done = { Q1: ['I1', 'I2'], Q2: ['I2'], Q3: ['I2'] } as Record<string, string[]>;
     const claims: Record<string, string> = {};
     const next = () =>
       activateQuest(
@@ -201,6 +205,7 @@ describe('quest progress', () => {
   it.each<[string[], string[] | false, boolean, string, boolean, boolean]>([
     [['I1'], [], false, 'Easy quest', false, true],
     [['I1'], ['I1'], false, 'Claim reward', true, false],
+    [['I1', 'I2'], ['I1', 'I2'], false, 'Claim reward', true, false],
     [['I1'], ['I1'], true, 'Completed', false, false],
     [['I1', 'I2', 'I3', 'I4', 'I5'], [], false, 'Not started', false, false],
     [['I1', 'I2', 'I3', 'I4', 'I5'], ['I1', 'I2'], false, '2/5 completed', false, true],
@@ -208,12 +213,25 @@ describe('quest progress', () => {
   ])(
     'items %j, done %j, claimed %p: %s',
     (items, done, claimed, text, titlePulses, statusPulses) => {
-      const status = questProgress({ id: 'Q', items }, done, claimed);
+      const status = questProgress({ id: 'Q', items, reward: 'A badge' }, done, claimed);
       expect([status.statusText, status.titlePulses, status.statusPulses]).toEqual([
         text,
         titlePulses,
         statusPulses,
       ]);
+    },
+  );
+
+  it.each([[undefined], [''], ['  ']])(
+    'calls a complete quest with reward %p completed, with nothing to claim',
+    (reward) => {
+      const status = questProgress({ id: 'Q', items: ['I1', 'I2'], reward }, ['I1', 'I2'], false);
+      expect(status).toMatchObject({
+        statusText: 'Completed',
+        claimable: false,
+        titlePulses: false,
+        statusPulses: false,
+      });
     },
   );
 });

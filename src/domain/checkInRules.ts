@@ -151,12 +151,16 @@ export function updateAllQuest(
 export interface QuestLike {
   id: string;
   items: readonly string[];
+  reward?: string;
 }
+
+/** A quest without a reward is walked for its own sake: at its end there is nothing to claim. */
+export const hasReward = (quest: QuestLike): boolean => !!quest.reward?.trim();
 
 /** The quest member of a quest document, or nothing for any other id. */
 export type GetQuestDocument<Q extends QuestLike> = (id: string) => { quests?: Q } | undefined;
 
-/** The first of the item's quests that is complete and whose reward nobody has claimed yet. */
+/** The first of the item's quests that is complete and has a reward nobody has claimed yet. */
 export function activateQuest<Q extends QuestLike>(
   questItem: QuestItemLike,
   getData: GetQuestDocument<Q>,
@@ -165,7 +169,7 @@ export function activateQuest<Q extends QuestLike>(
 ): Q | undefined {
   for (const questID of questItem.quests ?? []) {
     const quest = getData(questID)?.quests;
-    if (!quest) continue;
+    if (!quest || !hasReward(quest)) continue;
     // A reward claim is recorded as a visit under the quest's id.
     if (getLastVisit(questID)) continue;
     const done = getQuest(questID) || [];
@@ -199,7 +203,7 @@ export function questProgress(
   const total = quest.items.length;
   const complete = done === total;
   const single = total === 1;
-  const claimable = complete && !claimed;
+  const claimable = complete && !claimed && hasReward(quest);
   const started = done > 0;
   let status: QuestStatus;
   let statusText: string;

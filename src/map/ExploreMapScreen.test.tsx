@@ -6,7 +6,7 @@ import { anAdventure, anExtra, aQuest, aQuestItem } from '@/content/testing/fixt
 import { advance, createWorld } from '@/discovery/testing/world';
 import { GET_USER } from '@/playerData/operations';
 import { aPlayerRecord } from '@/playerData/testing/playerRecords';
-import { LOADING_DB_SUCCESS } from '@/store/actions';
+import { LOADING_DB_SUCCESS, setFilters } from '@/store/actions';
 
 import { ExploreMapScreen } from './ExploreMapScreen';
 import type { MapShapeSource, MapViewProps } from './MapView.types';
@@ -84,6 +84,15 @@ describe('the explore map screen', () => {
     expect(screen.queryByText('Loading Adventures...')).toBeNull();
     expect(icons('pins')).toEqual(['p25a', 'p10q']);
     expect(icons('extrasShape')).toEqual([]);
+  });
+
+  it('has the full filter button, with its count once a filter is changed', async () => {
+    const world = await showMap();
+    expect(screen.getByTestId('map-filter-button')).toHaveTextContent('Filter');
+    await act(async () => {
+      world.store.dispatch(setFilters({ adventure: false }));
+    });
+    expect(screen.getByTestId('filter-count')).toHaveTextContent('1');
   });
 
   it('turns a pin into its bookmarked picture when the player bookmarks it elsewhere', async () => {

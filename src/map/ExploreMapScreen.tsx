@@ -192,7 +192,6 @@ export function ExploreMapScreen() {
         filterButton={
           <FilterButton
             testID="map-filter-button"
-            small
             filterActive={filter.filterActive}
             onPress={() => setFilterVisible(true)}
           />

@@ -1,4 +1,4 @@
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { CloseButton } from '@/controls/CloseButton';
@@ -7,9 +7,7 @@ import { PopInButton } from '@/controls/PopInButton';
 import type { CheckInControl } from '@/domain/checkInRules';
 import { colors } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
-
-const CARD_HEIGHT = Dimensions.get('window').height * 0.35;
+import { heightScale, useLayoutSizes } from '@/theme/scale';
 
 export interface MapPopupCardViewProps {
   id: string;
@@ -39,8 +37,13 @@ export function MapPopupCardView({
   const label = [name, lastVisit ? `last visit ${formatDate(lastVisit)}` : null, distanceText]
     .filter(Boolean)
     .join(', ');
+  const cardHeight = useLayoutSizes().height * 0.35;
   return (
-    <View style={styles.card} testID={`map-popup-${id}`} accessibilityLabel={label}>
+    <View
+      style={[styles.card, { height: cardHeight }]}
+      testID={`map-popup-${id}`}
+      accessibilityLabel={label}
+    >
       <View style={styles.picture}>
         {pictureUri ? (
           <Image source={{ uri: pictureUri }} style={styles.image} resizeMode="cover" />
@@ -76,7 +79,6 @@ const styles = StyleSheet.create({
     bottom: heightScale(8),
     alignSelf: 'center',
     width: '95%',
-    height: CARD_HEIGHT,
     borderRadius: heightScale(12),
     overflow: 'hidden',
     backgroundColor: colors.popupCard,

@@ -37,14 +37,16 @@ export function MapView({ ref, ...props }: MapViewProps) {
     map?.update(props);
   });
 
-  useImperativeHandle(ref, (): MapViewHandle => {
+  // No handle until the map exists, so that the screen knows when it can move the camera.
+  useImperativeHandle(ref, () => {
     const handle = map?.handle;
+    if (!handle) return null as unknown as MapViewHandle;
     return {
       viewUnitsPerPoint: 1,
-      setCamera: (camera) => handle?.setCamera(camera),
-      getZoom: async () => (handle ? handle.getZoom() : Promise.reject(new Error('no map yet'))),
-      getPointInView: async (point) => handle?.getPointInView(point),
-      getCoordinateFromView: async (point) => handle?.getCoordinateFromView(point),
+      setCamera: (camera) => handle.setCamera(camera),
+      getZoom: async () => handle.getZoom(),
+      getPointInView: async (point) => handle.getPointInView(point),
+      getCoordinateFromView: async (point) => handle.getCoordinateFromView(point),
     };
   }, [map]);
 

@@ -194,6 +194,36 @@ describe('selecting by id', () => {
     expect(controller.getState()).toMatchObject({ selectedID: 'A1', line: ROUTE });
   });
 
+  it('frames a place selected before the map showed once the map is there', async () => {
+    const controller = new ExploreMapController();
+    controller.onLayout(360, 640);
+    await controller.selectItem('A1');
+    expect(controller.getState()).toMatchObject({ selectedID: 'A1', detailPopupVisible: true });
+
+    const map = new FakeMapView(360, 640, { zoom: 12 });
+    controller.attachMap(map);
+    await Promise.resolve();
+    expect(map.cameras[0]).toMatchObject({
+      centerCoordinate: [-3.19, 55.95],
+      animationMode: 'flyTo',
+    });
+    // Once framed, a later map (the tab shown again) leaves the camera alone.
+    const again = new FakeMapView(360, 640, { zoom: 12 });
+    controller.attachMap(again);
+    await Promise.resolve();
+    expect(again.cameras).toEqual([]);
+  });
+
+  it('forgets the framing of a selection closed before the map showed', async () => {
+    const controller = new ExploreMapController();
+    await controller.selectItem('A1');
+    controller.closePopup();
+    const map = new FakeMapView(360, 640, { zoom: 12 });
+    controller.attachMap(map);
+    await Promise.resolve();
+    expect(map.cameras).toEqual([]);
+  });
+
   it.each([[undefined], ['missing'], ['QU1']])('selects nothing for %p', async (id) => {
     const { controller } = mapWith();
     await controller.selectItem(id);

@@ -82,6 +82,8 @@ export class ExploreMapController {
 
   /** The map once it shows; none before. */
   private map: MapViewHandle | null = null;
+  /** A selection was made before the map showed: it is framed once the map is there. */
+  private framingDue = false;
 
   constructor(deps: ExploreMapDeps = {}) {
     this.lookup = deps.lookup ?? getData;
@@ -94,6 +96,10 @@ export class ExploreMapController {
   /** The map view's ref: the handle once the map shows, none once it goes. */
   attachMap = (handle: MapViewHandle | null): void => {
     this.map = handle;
+    const { coordinates, detailPopupVisible } = this.state;
+    if (!handle || !this.framingDue || !detailPopupVisible || !coordinates) return;
+    this.framingDue = false;
+    this.bringIntoView(coordinates).catch((error: unknown) => warn('Error selectItem', error));
   };
 
   subscribe = (listener: Listener): (() => void) => {
@@ -161,6 +167,7 @@ export class ExploreMapController {
   /** Flies in to the selection when zoomed out, then frames it above the card. */
   private async bringIntoView(coordinates: LngLat): Promise<void> {
     const map = this.map;
+    this.framingDue = !map;
     if (!map) return;
     const zoom = await map.getZoom();
     if (zoom < SELECTION_ZOOM) {
@@ -268,6 +275,7 @@ export class ExploreMapController {
   }
 
   closePopup = (): void => {
+    this.framingDue = false;
     this.set({ selectedID: null });
     if (this.extraIsOpen) {
       this.refreshExtras();

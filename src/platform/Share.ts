@@ -12,19 +12,45 @@ interface BrowserNavigator {
 const browser = (): BrowserNavigator | undefined =>
   typeof navigator === 'undefined' ? undefined : (navigator as unknown as BrowserNavigator);
 
+/** The old way of copying, for pages the clipboard interface is not given to (plain http). */
+function copyBySelection(text: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } catch (error) {
+    log('Copy failed', error);
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
+const copied = () =>
+  showAlert('Copied to the clipboard', 'Paste it wherever you want to share it.');
+
+/** Without a share sheet the message is copied, and the player is told so. */
 function copyToClipboard(content: ShareContent, clipboard: BrowserNavigator['clipboard']): void {
-  const text = `${content.message} ${content.url}`;
+  const text = content.url ? `${content.message} ${content.url}` : content.message;
+  const fallBack = () => {
+    if (copyBySelection(text)) copied();
+    // Nothing could copy it: the message is shown, for the player to copy by hand.
+    else showAlert('Sharing is not available', text);
+  };
   if (!clipboard) {
-    showAlert('Sharing is not available', text);
+    fallBack();
     return;
   }
-  clipboard.writeText(text).then(
-    () => showAlert('Copied to the clipboard', 'Paste it wherever you want to share it.'),
-    (error: unknown) => {
-      log('Share failed', error);
-      showAlert('Sharing is not available', text);
-    },
-  );
+  clipboard.writeText(text).then(copied, (error: unknown) => {
+    log('Share failed', error);
+    fallBack();
+  });
 }
 
 /** The browser's share sheet where it has one; otherwise the message goes to the clipboard. */

@@ -271,7 +271,14 @@ const styles = StyleSheet.create({
   atLeft: { alignSelf: 'flex-start' },
   smallBadge: { width: heightScale(140), height: heightScale(150) },
   largeBadge: { width: heightScale(180), height: heightScale(180) },
-  rungText: { maxWidth: heightScale(150) },
+  // The trails run close by the captions: a light backing keeps them readable at every width.
+  rungText: {
+    maxWidth: heightScale(150),
+    paddingHorizontal: heightScale(6),
+    paddingVertical: heightScale(2),
+    borderRadius: heightScale(8),
+    backgroundColor: colors.captionBacking,
+  },
   textLeft: { marginLeft: heightScale(6) },
   textRight: { marginRight: heightScale(6) },
   alignLeft: { textAlign: 'left' },

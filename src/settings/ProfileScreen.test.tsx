@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import type { AlertButton } from 'react-native';
+import { AppState, type AlertButton, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { updateUserAttributes } from '@/auth/authClient';
@@ -113,6 +113,18 @@ describe('the profile form', () => {
     expect(saves()).toHaveLength(2);
   });
 
+  it('saves when the app goes to the background with the profile showing', async () => {
+    const changes: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changes.push(listener);
+      return { remove: () => {} };
+    });
+    const { saves } = await renderProfile();
+    await fireEvent.changeText(screen.getByTestId('profile-username'), 'heatherw');
+    await act(async () => changes.forEach((change) => change('background')));
+    expect(saves()[0]?.variables).toMatchObject({ username: 'heatherw' });
+  });
+
   it('keeps what the player typed when the record changes underneath', async () => {
     const { writeRecord } = await renderProfile();
     await fireEvent.changeText(screen.getByTestId('profile-username'), 'newname');
@@ -144,11 +156,14 @@ describe('the settings menu from "More"', () => {
     expect(alert).toHaveBeenLastCalledWith('Deleted', expect.any(String), expect.any(Array));
   });
 
-  it('signs the device out, then the app', async () => {
-    const { store } = await renderProfile();
+  it('saves the form, then signs the device out, then the app', async () => {
+    const { store, saves } = await renderProfile();
+    await press('profile-group-smallKids');
     await press('profile-more');
     await press('settings-menu-sign-out');
     await act(async () => {});
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0].variables).toMatchObject({ group: ['smallKids'] });
     expect(signOutPlayer).toHaveBeenCalledTimes(1);
     expect(store.getState().loginStatus).toMatchObject({ logedIn: false, checkedSignIn: true });
   });

@@ -1,5 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import type { MainTabParamList } from '@/config/routes';
 import { usePlayerView } from '@/playerData/readHooks';
@@ -22,7 +23,7 @@ import { SettingsMenu } from './SettingsMenu';
 
 type Props = BottomTabScreenProps<MainTabParamList, 'Profile'>;
 
-/** The Settings tab: the profile form, saved on every leave of the tab, and the menu. */
+/** The Settings tab: the profile form, saved on every way out of it, and the menu. */
 export function ProfileScreen({ navigation }: Props) {
   const view = usePlayerView();
   const dispatch = useAppDispatch();
@@ -38,17 +39,24 @@ export function ProfileScreen({ navigation }: Props) {
     latest.current = { form, savedUsername: view.profile?.username, onUpdateUser };
   });
 
-  useEffect(
-    () =>
-      navigation.addListener('blur', () => {
-        const { form: current, savedUsername, onUpdateUser: save } = latest.current;
-        void saveProfile(profileFields(current), savedUsername, {
-          onUpdateUser: save,
-          onNameRefused: () => navigation.navigate('Profile'),
-        });
-      }),
-    [navigation],
-  );
+  // Every way out of the profile saves what is in the form first: leaving the tab, signing
+  // out from the menu, and the app going to the background (where it may be closed).
+  const save = useCallback(async () => {
+    const { form: current, savedUsername, onUpdateUser: write } = latest.current;
+    await saveProfile(profileFields(current), savedUsername, {
+      onUpdateUser: write,
+      onNameRefused: () => navigation.navigate('Profile'),
+    });
+  }, [navigation]);
+
+  useEffect(() => navigation.addListener('blur', () => void save()), [navigation, save]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background' && navigation.isFocused()) void save();
+    });
+    return () => subscription.remove();
+  }, [navigation, save]);
 
   const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
   const signedOut = () => dispatch(logout());
@@ -70,8 +78,9 @@ export function ProfileScreen({ navigation }: Props) {
         onClose={() => setMenuOpen(false)}
         onSignOut={() => {
           setMenuOpen(false);
-          // Check-ins still waiting on the phone are delivered first, or discarded only when asked.
-          void dispatch(signOutSafely());
+          // The profile's save joins the waiting writes, which are delivered before signing out
+          // (or discarded only when the player asks).
+          void save().finally(() => dispatch(signOutSafely()));
         }}
         onDelete={() => confirmDeletion(onDeleteUser, signedOut)}
       />

@@ -1,7 +1,13 @@
+import commonNames from 'countries-list/minimal/countries.en.min.json';
 import * as countryList from 'i18n-iso-countries';
 import english from 'i18n-iso-countries/langs/en.json';
 
 countryList.registerLocale(english);
+
+// The codes are ISO 3166-1's; the names are the ones people use ("United States", not
+// "United States of America"), with the official name where no common one is listed.
+const common = commonNames as Record<string, string | undefined>;
+const nameOf = (code: string, official: string) => common[code] ?? official;
 
 export interface Country {
   code: string;
@@ -18,7 +24,9 @@ export function flagOf(code: string): string {
 /** The English name of a country by its ISO 3166-1 alpha-2 code, if the list knows it. */
 export function countryName(code: string | null | undefined): string | null {
   if (!code) return null;
-  return countryList.getName(code.toUpperCase(), 'en', { select: 'official' }) ?? null;
+  const upper = code.toUpperCase();
+  const official = countryList.getName(upper, 'en', { select: 'official' });
+  return official ? nameOf(upper, official) : null;
 }
 
 let all: Country[] | undefined;
@@ -26,7 +34,7 @@ let all: Country[] | undefined;
 /** Every country of the list, by English name. */
 export function allCountries(): Country[] {
   all ??= Object.entries(countryList.getNames('en', { select: 'official' }))
-    .map(([code, name]) => ({ code, name, flag: flagOf(code) }))
+    .map(([code, official]) => ({ code, name: nameOf(code, official), flag: flagOf(code) }))
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
   return all;
 }

@@ -79,4 +79,22 @@ describe('the country list', () => {
     expect(flagOf('GB')).toBe('🇬🇧');
     expect(countryName('gb')).toBe('United Kingdom');
   });
+
+  it.each([
+    ['US', 'United States'],
+    ['RU', 'Russia'],
+    ['KR', 'South Korea'],
+    ['IR', 'Iran'],
+    ['GB', 'United Kingdom'],
+  ])('names %s by its common English name, %s', (code, name) => {
+    expect(countryName(code)).toBe(name);
+    expect(searchCountries(name).map((country) => country.code)).toContain(code);
+  });
+
+  it('lists only ISO codes, each once', () => {
+    const codes = searchCountries('').map((country) => country.code);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes).not.toContain('AC');
+    expect(countryName('XX')).toBeNull();
+  });
 });

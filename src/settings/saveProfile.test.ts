@@ -61,15 +61,20 @@ describe('saving the profile on leaving the tab', () => {
   it('renames an e-mail account in the pool, saving at once and again once renamed', async () => {
     const rename = heldRename();
     const onUpdateUser = jest.fn();
-    await saveProfile(fields('heatherhills'), 'heather', {
+    let saved = false;
+    const saving = saveProfile(fields('heatherhills'), 'heather', {
       onUpdateUser,
       onNameRefused: jest.fn(),
-    });
+    }).then(() => (saved = true));
+    await flush();
+    await flush();
     expect(updateUserAttributes).toHaveBeenCalledWith({ preferred_username: 'heatherhills' });
     expect(onUpdateUser).toHaveBeenCalledTimes(1);
+    // A sign-out waits on the save, so the save waits for the pool's answer.
+    expect(saved).toBe(false);
 
     rename().resolve({});
-    await flush();
+    await saving;
     expect(onUpdateUser).toHaveBeenCalledTimes(2);
     expect(onUpdateUser).toHaveBeenLastCalledWith(fields('heatherhills'));
   });
@@ -78,9 +83,11 @@ describe('saving the profile on leaving the tab', () => {
     const rename = heldRename();
     const onUpdateUser = jest.fn();
     const onNameRefused = jest.fn();
-    await saveProfile(fields('taken'), 'heather', { onUpdateUser, onNameRefused });
-    rename().reject(new Error('refused'));
+    const saving = saveProfile(fields('taken'), 'heather', { onUpdateUser, onNameRefused });
     await flush();
+    await flush();
+    rename().reject(new Error('refused'));
+    await saving;
     expect(Alert.alert).toHaveBeenCalledWith("Can't change username!", undefined, undefined);
     expect(onNameRefused).toHaveBeenCalledTimes(1);
     expect(onUpdateUser).toHaveBeenCalledTimes(1);

@@ -10,30 +10,33 @@ export interface SaveProfileDeps {
 }
 
 /**
- * Saves the form's profile, as every leave of the tab does, changed or not. An e-mail account
- * whose name changed also renames the pool user; once that succeeds the profile is saved once
- * more, so the record and the pool agree.
+ * Saves the form's profile, as every way out of the profile does, changed or not. An e-mail
+ * account whose name changed also renames the pool user; once that succeeds the profile is
+ * saved once more, so the record and the pool agree. Resolves once the pool has answered, so
+ * that a sign-out waits for the new name.
  */
 export async function saveProfile(
   fields: ProfileFields,
   savedUsername: string | null | undefined,
   { onUpdateUser, onNameRefused }: SaveProfileDeps,
 ): Promise<void> {
+  let renamed: { settled: Promise<void> } | undefined;
   if (fields.username !== (savedUsername ?? '')) {
-    await renamePoolUser(fields, onUpdateUser, onNameRefused);
+    renamed = await renamePoolUser(fields, onUpdateUser, onNameRefused);
   }
   onUpdateUser(fields);
+  await renamed?.settled;
 }
 
 async function renamePoolUser(
   fields: ProfileFields,
   onUpdateUser: SaveProfileDeps['onUpdateUser'],
   onNameRefused: SaveProfileDeps['onNameRefused'],
-): Promise<void> {
+): Promise<{ settled: Promise<void> } | undefined> {
   const client = await loadAuthClient();
   try {
     // A social account's name lives in the player record only.
-    if (client.isSocialAccount(await client.currentCredentials())) return;
+    if (client.isSocialAccount(await client.currentCredentials())) return undefined;
   } catch (error) {
     // Unknown kind of account: asking for the pool user below tells.
     log('Error getting credentials:', error);
@@ -42,15 +45,18 @@ async function renamePoolUser(
     await client.currentAuthenticatedUser();
   } catch (error) {
     log('Failed to get user. Federated?', error);
-    return;
+    return undefined;
   }
   // The save goes ahead at once; the record is saved again once the pool has the new name.
-  client.updateUserAttributes({ preferred_username: fields.username ?? '' }).then(
-    () => onUpdateUser(fields),
+  const settled = client.updateUserAttributes({ preferred_username: fields.username ?? '' }).then(
+    () => {
+      onUpdateUser(fields);
+    },
     (error: unknown) => {
       log("Can't change username:", error);
       showAlert("Can't change username!");
       onNameRefused();
     },
   );
+  return { settled };
 }

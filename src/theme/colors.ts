@@ -32,6 +32,8 @@ export const colors = {
   closeDiscPressed: '#00000044',
   /** Behind a modal card. */
   scrim: '#00000055',
+  /** Behind the rank board's captions, so a trail passing by never hides them. */
+  captionBacking: 'rgba(255,255,255,0.8)',
   /** The small notice of writes waiting for the connection: ink, slightly see-through. */
   notice: '#091123e0',
   /** The progress screen's sunny ground. */

@@ -7,6 +7,7 @@ export function fakeTabNavigation() {
   const listeners = new Map<string, Set<Listener>>();
   const navigation = {
     navigate: jest.fn(),
+    isFocused: jest.fn(() => true),
     addListener: jest.fn((event: string, listener: Listener) => {
       if (!listeners.has(event)) listeners.set(event, new Set());
       listeners.get(event)!.add(listener);
