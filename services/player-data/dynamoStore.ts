@@ -12,6 +12,7 @@ import {
 
 import type { TableNames } from './dynamoTables';
 import {
+  heldEntry,
   usernameKey,
   UsernameTakenError,
   type PlayerRecord,
@@ -65,6 +66,7 @@ const PROFILE_FIELDS: readonly (keyof ProfileFields)[] = [
   'adventures',
   'level',
   'quests',
+  'aheadSince',
 ];
 
 const ADVENTURE_TYPE = 1;
@@ -458,11 +460,15 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
       }),
     );
 
-  const entryOf = (item: Item, rank: number): RankEntry => ({
-    username: (item.username as string | undefined) ?? null,
-    rank,
-    points: Number(item.rankPoints),
-  });
+  const entryOf = (item: Item, rank: number): RankEntry =>
+    heldEntry(
+      {
+        username: (item.username as string | undefined) ?? null,
+        rank,
+        points: Number(item.rankPoints),
+      },
+      { sub: String(item.playerId) },
+    );
 
   return {
     async getPlayer(sub) {
@@ -889,6 +895,57 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
           'item',
         ])) !== undefined
       );
+    },
+
+    async hasVisitBetween(sub, locationID, fromMs, toMs) {
+      if (toMs <= fromMs) return false;
+      const found = await queryAll({
+        TableName: tables.playerItems,
+        KeyConditionExpression: '#player = :player AND #item BETWEEN :from AND :to',
+        FilterExpression: '#location = :location',
+        ExpressionAttributeNames: {
+          '#player': 'playerId',
+          '#item': 'item',
+          '#location': 'locationID',
+        },
+        ExpressionAttributeValues: {
+          ':player': sub,
+          ':from': `V#${pad(fromMs + DATE_OFFSET_MS, 16)}`,
+          // Up to the last moment before `toMs`, whatever follows the date in the key.
+          ':to': `V#${pad(toMs - 1 + DATE_OFFSET_MS, 16)}#\uffff`,
+          ':location': locationID,
+        },
+        ProjectionExpression: '#item',
+        ConsistentRead: true,
+      });
+      return found.length > 0;
+    },
+
+    async visitsAround(sub, dateMs) {
+      const at = `V#${pad(dateMs + DATE_OFFSET_MS, 16)}`;
+      const nearest = async (from: string, to: string, forward: boolean) => {
+        const { Items } = await db.send(
+          new QueryCommand({
+            TableName: tables.playerItems,
+            KeyConditionExpression: '#player = :player AND #item BETWEEN :from AND :to',
+            ExpressionAttributeNames: { '#player': 'playerId', '#item': 'item' },
+            ExpressionAttributeValues: { ':player': sub, ':from': from, ':to': to },
+            ConsistentRead: true,
+            ScanIndexForward: forward,
+            Limit: 1,
+          }),
+        );
+        const item = Items?.[0];
+        if (!item) return undefined;
+        const dateMsOf = Number(String(item.item).slice(2, 18)) - DATE_OFFSET_MS;
+        return { lat: Number(item.lat), long: Number(item.long), dateMs: dateMsOf };
+      };
+      // Keys of a moment are "V#<date>#…", so "V#<date>" sorts just before them.
+      const [before, after] = await Promise.all([
+        nearest('V#', at, false),
+        nearest(at, 'V#\uffff', true),
+      ]);
+      return { before, after };
     },
 
     async ping() {
