@@ -5,6 +5,7 @@ import {
   DynamoDBDocumentClient,
   GetCommand,
   QueryCommand,
+  ScanCommand,
   TransactWriteCommand,
   type QueryCommandInput,
   type TransactWriteCommandInput,
@@ -139,6 +140,96 @@ const RETRY = Symbol('retry');
 type Plan<T> =
   | { answer: T }
   | { items: TransactItem[]; done: T; refused?: (reasons: string[]) => T | typeof RETRY };
+
+/**
+ * Keys every held user name the way the service compares names now, in joining order: run once
+ * after a release that changes the comparison. A player whose name now looks like the name of
+ * someone who joined earlier keeps the name but holds no key, until they change it. Gives how
+ * many players' keys changed.
+ */
+export async function rekeyUsernames(base: DynamoDBClient, tables: TableNames): Promise<number> {
+  const db = DynamoDBDocumentClient.from(base, {
+    marshallOptions: { removeUndefinedValues: true },
+  });
+  const players: Item[] = [];
+  let start: Item | undefined;
+  do {
+    const page = await db.send(
+      new ScanCommand({
+        TableName: tables.players,
+        ProjectionExpression: '#id, #name, #key, #joined',
+        ExpressionAttributeNames: {
+          '#id': 'playerId',
+          '#name': 'username',
+          '#key': 'usernameKey',
+          '#joined': 'createdAt',
+        },
+        ConsistentRead: true,
+        ExclusiveStartKey: start,
+      }),
+    );
+    players.push(...((page.Items ?? []) as Item[]));
+    start = page.LastEvaluatedKey as Item | undefined;
+  } while (start);
+  players.sort((a, b) => Number(a.createdAt) - Number(b.createdAt));
+
+  let changed = 0;
+  for (const player of players) {
+    const playerId = String(player.playerId);
+    const from = player.usernameKey as string | undefined;
+    const to = usernameKey(player.username as string | undefined);
+    if ((from ?? null) === to) continue;
+    const release: TransactItem[] = from
+      ? [
+          {
+            Delete: {
+              TableName: tables.usernames,
+              Key: { usernameKey: from },
+              ConditionExpression: '#owner = :me',
+              ExpressionAttributeNames: { '#owner': 'playerId' },
+              ExpressionAttributeValues: { ':me': playerId },
+            },
+          },
+        ]
+      : [];
+    const record = (key: string | null): TransactItem => ({
+      Update: {
+        TableName: tables.players,
+        Key: { playerId },
+        UpdateExpression: key === null ? 'REMOVE #key' : 'SET #key = :key',
+        ConditionExpression: 'attribute_exists(#id)',
+        ExpressionAttributeNames: { '#key': 'usernameKey', '#id': 'playerId' },
+        ...(key === null ? {} : { ExpressionAttributeValues: { ':key': key } }),
+      },
+    });
+    const claim: TransactItem[] =
+      to === null
+        ? []
+        : [
+            {
+              Put: {
+                TableName: tables.usernames,
+                Item: { usernameKey: to, playerId },
+                ConditionExpression: 'attribute_not_exists(#key) OR #owner = :me',
+                ExpressionAttributeNames: { '#key': 'usernameKey', '#owner': 'playerId' },
+                ExpressionAttributeValues: { ':me': playerId },
+              },
+            },
+          ];
+    try {
+      await db.send(
+        new TransactWriteCommand({ TransactItems: [...claim, record(to), ...release] }),
+      );
+    } catch (error) {
+      if (!cancellation(error)) throw error;
+      // The new key is someone else's: give up the old one and hold none.
+      if (!from) continue;
+      await db.send(new TransactWriteCommand({ TransactItems: [record(null), ...release] }));
+    }
+    changed += 1;
+  }
+  return changed;
+}
 
 export interface LoadedPlayer {
   playerId: string;

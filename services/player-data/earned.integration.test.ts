@@ -399,8 +399,15 @@ describe.each(STORES)('with the data in %s', (store) => {
   });
 
   describe('names and addresses', () => {
+    let morag: Promise<Player> | undefined;
+    // The name is held once for all the tests of this store.
+    const takenName = (name: string) => (morag ??= newPlayer(name));
+    beforeAll(() => {
+      morag = undefined;
+    });
+
     it('refuses another player’s name in any case, on the board and at creation', async () => {
-      await newPlayer('Morag');
+      await takenName('Morag');
       const other = await newPlayer();
       for (const [query, variables] of [
         [UPDATE_PROFILE, { username: 'morag' }],
@@ -420,8 +427,31 @@ describe.each(STORES)('with the data in %s', (store) => {
     });
 
     it.each([
+      ['fullwidth letters', '\uff2dorag'],
+      ['a Cyrillic letter', 'Mor\u0430g'],
+      ['a zero that looks like an o', 'M0rag'],
+      ['compatibility forms and another case', '\uff4d\uff4f\uff52\uff41\uff47'],
+    ])('refuses a name that only looks like a taken one: %s', async (_, lookalike) => {
+      await takenName('Morag');
+      const other = await newPlayer();
+      const renamed = await gql(other, UPDATE_TERMS, { username: lookalike, tcagreed: 1 });
+      expect(renamed.errors?.[0].extensions).toEqual({ code: 'USERNAME_TAKEN', field: 'username' });
+      const late = await harness.signUp(`late${(players += 1)}`);
+      const created = await gql(late, CREATE_USER, {
+        username: lookalike,
+        email: late.email,
+        tcagreed: 1,
+      });
+      expect(created.errors?.[0].extensions?.code).toBe('USERNAME_TAKEN');
+    });
+
+    it.each([
       { case: 'an empty user name', username: '', email: undefined, field: 'username' },
       { case: 'a blank user name', username: '   ', email: undefined, field: 'username' },
+      { case: 'a zero-width space', username: '\u200b', email: undefined, field: 'username' },
+      { case: 'a joined name', username: 'fi\u200dona', email: undefined, field: 'username' },
+      { case: 'a reversed name', username: '\u202eanoif', email: undefined, field: 'username' },
+      { case: 'surrounding spaces', username: ' fiona ', email: undefined, field: 'username' },
       {
         case: 'an address that is no address',
         username: 'fiona',

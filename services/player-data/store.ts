@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { LruMap } from './lru';
+import { nameSkeleton } from './nameKey';
 
 // SQLite storage of the player data, one database file per service data folder. Players are
 // keyed by the user-pool subject of their token.
@@ -211,10 +212,7 @@ function keepVisitsOnce(db: Database.Database): void {
 }
 
 /** The form in which two user names count as the same name on the board. */
-export function usernameKey(username: string | null | undefined): string | null {
-  if (!username) return null;
-  return username.normalize('NFC').toUpperCase().toLowerCase();
-}
+export const usernameKey = nameSkeleton;
 
 export class UsernameTakenError extends Error {}
 
@@ -318,25 +316,37 @@ function addColumns(db: Database.Database): void {
   if (!columns.has('ahead_since')) db.exec('ALTER TABLE players ADD COLUMN ahead_since INTEGER');
 }
 
-// Records made before names were unique get their key in joining order; a later holder of a
-// name already taken keeps the name but no key, until it changes its name.
+// Names keyed by how they look rather than by their letters' case only.
+const NAME_KEYS_VERSION = 1;
+
+// Records made before names were unique, or keyed another way, get their key in joining order;
+// a later holder of a name already taken keeps the name but no key, until it changes its name.
 function migrateUsernameKeys(db: Database.Database): void {
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(players)').all();
-  if (!columns.some((column) => column.name === 'username_key')) {
-    db.exec('ALTER TABLE players ADD COLUMN username_key TEXT');
-    const taken = new Set<string>();
-    const rows = db.prepare<[], { id: number; username: string | null }>(
-      'SELECT id, username FROM players ORDER BY id',
-    );
-    const set = db.prepare('UPDATE players SET username_key = ? WHERE id = ?');
-    for (const row of rows.all()) {
-      const key = usernameKey(row.username);
-      if (key === null || taken.has(key)) continue;
-      taken.add(key);
-      set.run(key, row.id);
-    }
+  const missing = !columns.some((column) => column.name === 'username_key');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (missing || version < NAME_KEYS_VERSION) {
+    db.transaction(() => rekeyNames(db, missing))();
   }
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS players_by_name ON players (username_key)');
+}
+
+function rekeyNames(db: Database.Database, missing: boolean): void {
+  if (missing) db.exec('ALTER TABLE players ADD COLUMN username_key TEXT');
+  db.exec('DROP INDEX IF EXISTS players_by_name');
+  db.exec('UPDATE players SET username_key = NULL');
+  const taken = new Set<string>();
+  const rows = db.prepare<[], { id: number; username: string | null }>(
+    'SELECT id, username FROM players ORDER BY id',
+  );
+  const set = db.prepare('UPDATE players SET username_key = ? WHERE id = ?');
+  for (const row of rows.all()) {
+    const key = usernameKey(row.username);
+    if (key === null || taken.has(key)) continue;
+    taken.add(key);
+    set.run(key, row.id);
+  }
+  db.pragma(`user_version = ${NAME_KEYS_VERSION}`);
 }
 
 // The player data is personal: its folder and files are for the service's own user only.
