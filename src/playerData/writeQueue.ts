@@ -22,12 +22,16 @@ export interface QueuedWrite<K extends QueuedWriteKind = QueuedWriteKind> {
   variables: QueuedWriteVariables[K];
   /** Held back until then (epoch ms): neither shown nor sent before. */
   showAt?: number;
+  /** Writes of one action: the service refusing one withdraws those of it still waiting. */
+  group?: string;
 }
 
 /** When a write made now is to show; by default at once. */
 export interface WriteTiming {
   /** Epoch milliseconds. The write is on the device at once whatever this says. */
   showAt?: number;
+  /** The writes of one check-in stand or fall together. */
+  group?: string;
 }
 
 /** How one write went the first time it was tried. */
@@ -177,6 +181,7 @@ export class WriteQueue {
     }
     const entry = { id: newId(), kind, variables } as QueuedWrite;
     if (timing.showAt !== undefined && timing.showAt > Date.now()) entry.showAt = timing.showAt;
+    if (timing.group !== undefined) entry.group = timing.group;
     this.entries.push(entry);
     this.relayer();
     this.publish();
@@ -290,13 +295,22 @@ export class WriteQueue {
             log('Error persisting player data: ' + String(error));
           });
         }
-        this.entries = this.entries.filter((other) => other.id !== entry.id);
+        // Points of a check-in whose visit the service refused were never earned either.
+        const withdrawn =
+          sent.error && entry.group !== undefined
+            ? this.entries.filter((other) => other.id !== entry.id && other.group === entry.group)
+            : [];
+        this.entries = this.entries.filter(
+          (other) => other.id !== entry.id && !withdrawn.includes(other),
+        );
         this.failures = 0;
         this.waiting = false;
         this.relayer();
         this.publish();
         this.save();
+        this.scheduleHold();
         this.resolveEntry(entry.id, sent);
+        for (const other of withdrawn) this.resolveEntry(other.id, sent);
       }
       if (!this.stopped) {
         await this.saving;

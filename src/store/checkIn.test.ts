@@ -69,10 +69,11 @@ describe('a check-in', () => {
       type: ADVENTURE_CHECKIN_TYPE,
       date: PRESSED,
     };
-    expect(onAddVisit).toHaveBeenCalledWith(visit, { showAt: Date.parse(PRESSED) + 2000 });
+    const group = expect.any(String);
+    expect(onAddVisit).toHaveBeenCalledWith(visit, { showAt: Date.parse(PRESSED) + 2000, group });
     expect(onUpdateProgress).toHaveBeenCalledWith(
       { points: 65, level: 1, adventures: 3, quests: 0 },
-      { showAt: Date.parse(PRESSED) + 1000 },
+      { showAt: Date.parse(PRESSED) + 1000, group },
     );
 
     await jest.advanceTimersByTimeAsync(999);
@@ -114,6 +115,27 @@ describe('a check-in', () => {
     expect(third.requests).toHaveLength(0);
     expect(third.confirmed()).toMatchObject({ points: 65, adventures: 3 });
     expect(third.view().allVisits).toHaveLength(1);
+  });
+
+  it('whose visit the service refuses takes its points back too; the next one still goes', async () => {
+    const { press, view, requests, answerAll } = await setup();
+    press('A1', 25);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(view().progress?.points).toBe(65);
+    requests[0].refuse('This place was already checked in on that day.');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(view().progress?.points).toBe(40);
+    expect(view().getLastVisit('A1')).toBeNull();
+
+    press('A2', 10);
+    await jest.advanceTimersByTimeAsync(2000);
+    await answerAll();
+    expect(requests.slice(1).map((r) => r.operationName)).toEqual([
+      'createVisit',
+      'updateProgress',
+    ]);
+    expect(view().getLastVisit('A2')).not.toBeNull();
+    expect(view().progress?.points).toBe(50);
   });
 
   it('counts both of two check-ins pressed less than a second apart', async () => {

@@ -14,6 +14,8 @@ export const CHECK_IN_STEP_MS = 1000;
 /** When a write made now is to show (epoch ms). */
 export interface CheckInTiming {
   showAt: number;
+  /** The check-in's two writes share it: a refusal of the visit withdraws its counters. */
+  group: string;
 }
 
 export type OnUpdateProgress = (progress: ProgressRecord, timing?: CheckInTiming) => unknown;
@@ -64,16 +66,17 @@ export function checkIn(
     const next = progressAfterCheckIn(base, points, type);
     const date = new Date(pressed).toISOString();
     const { lat, long } = position;
+    const group = `check-in:${locationID}:${date}`;
     pendingProgress.set(key, next);
     void onAddVisit(
       { locationID, points, lat, long, type, date },
-      { showAt: pressed + 2 * CHECK_IN_STEP_MS },
+      { showAt: pressed + 2 * CHECK_IN_STEP_MS, group },
     );
-    void Promise.resolve(onUpdateProgress(next, { showAt: pressed + CHECK_IN_STEP_MS })).finally(
-      () => {
-        if (pendingProgress.get(key) === next) pendingProgress.delete(key);
-      },
-    );
+    void Promise.resolve(
+      onUpdateProgress(next, { showAt: pressed + CHECK_IN_STEP_MS, group }),
+    ).finally(() => {
+      if (pendingProgress.get(key) === next) pendingProgress.delete(key);
+    });
     return true;
   };
 }
