@@ -130,6 +130,33 @@ describe('checking in', () => {
     await page.context().close();
   });
 
+  it('keeps a check-in whose result showed when the page is reloaded 300 ms after the press', async () => {
+    const { page, player } = await onTheList({ latitude: 55.9486, longitude: -3.1999 });
+    await expectControl(page, 'A101', 'Get points');
+    const pressed = Date.now();
+    await tap(page, 'card-control-A101');
+    await page.getByTestId('rank-up-panel').waitFor();
+    await page.waitForTimeout(Math.max(0, 300 - (Date.now() - pressed)));
+    await page.reload();
+    await expectShell(page);
+    await tap(page, 'tab-button-home');
+    const points = page.getByTestId('progress-points').first();
+    await points.filter({ hasText: /^25$/ }).waitFor({ timeout: 15_000 });
+
+    const record = await until(
+      () => serviceRecord(player.idToken),
+      (r) => r.visits.length > 0 && r.points === 25,
+    );
+    expect(record).toMatchObject({ points: 25, level: 0, adventures: 1 });
+    expect(record.visits).toEqual([{ locationID: 'A101', points: 25 }]);
+    // Once: nothing arrives a second time, on the phone or at the service.
+    await page.waitForTimeout(3000);
+    await expect(points.textContent()).resolves.toBe('25');
+    await expect(page.getByTestId('progress-adventures').first().textContent()).resolves.toBe('1');
+    expect((await serviceRecord(player.idToken)).visits).toHaveLength(1);
+    await page.context().close();
+  });
+
   it('completes a quest item by item, claims its reward and sees the ticket', async () => {
     // Calton Hill Monuments: three stops close together on the hill.
     const stops = [

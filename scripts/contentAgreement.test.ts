@@ -79,7 +79,15 @@ describe('the app and the service read a place alike', () => {
     const doc = { _id: 'Q1', quests: { id: 'Q1', name: 'Walk', items: ['I1', 'I2', 'I1', 7] } };
     const app = admitDocument(JSON.parse(JSON.stringify(doc)));
     const service = readCheckable(doc);
-    expect(service).toEqual({ kind: 'quests', items: ['I1', 'I2'] });
+    expect(service).toEqual({ kind: 'quests', items: ['I1', 'I2'], minLevel: 0 });
     expect(app && 'quests' in app && app.quests.items).toEqual(['I1', 'I2']);
+  });
+
+  it.each([2, 9, -1, 1.5, '2'])('and agree on the rank a quest asks for: %p', (minLevel) => {
+    const doc = { _id: 'Q1', quests: { id: 'Q1', name: 'Walk', items: ['I1'], minLevel } };
+    const app = admitDocument(JSON.parse(JSON.stringify(doc)));
+    const service = readCheckable(doc);
+    const appMinimum = app && 'quests' in app ? (app.quests.minLevel ?? 0) : undefined;
+    expect(service && 'minLevel' in service && service.minLevel).toBe(appMinimum);
   });
 });

@@ -5,6 +5,7 @@ import {
   DynamoDBDocumentClient,
   GetCommand,
   QueryCommand,
+  ScanCommand,
   TransactWriteCommand,
   type QueryCommandInput,
   type TransactWriteCommandInput,
@@ -12,6 +13,7 @@ import {
 
 import type { TableNames } from './dynamoTables';
 import {
+  heldEntry,
   usernameKey,
   UsernameTakenError,
   type PlayerRecord,
@@ -65,6 +67,7 @@ const PROFILE_FIELDS: readonly (keyof ProfileFields)[] = [
   'adventures',
   'level',
   'quests',
+  'aheadSince',
 ];
 
 const ADVENTURE_TYPE = 1;
@@ -137,6 +140,96 @@ const RETRY = Symbol('retry');
 type Plan<T> =
   | { answer: T }
   | { items: TransactItem[]; done: T; refused?: (reasons: string[]) => T | typeof RETRY };
+
+/**
+ * Keys every held user name the way the service compares names now, in joining order: run once
+ * after a release that changes the comparison. A player whose name now looks like the name of
+ * someone who joined earlier keeps the name but holds no key, until they change it. Gives how
+ * many players' keys changed.
+ */
+export async function rekeyUsernames(base: DynamoDBClient, tables: TableNames): Promise<number> {
+  const db = DynamoDBDocumentClient.from(base, {
+    marshallOptions: { removeUndefinedValues: true },
+  });
+  const players: Item[] = [];
+  let start: Item | undefined;
+  do {
+    const page = await db.send(
+      new ScanCommand({
+        TableName: tables.players,
+        ProjectionExpression: '#id, #name, #key, #joined',
+        ExpressionAttributeNames: {
+          '#id': 'playerId',
+          '#name': 'username',
+          '#key': 'usernameKey',
+          '#joined': 'createdAt',
+        },
+        ConsistentRead: true,
+        ExclusiveStartKey: start,
+      }),
+    );
+    players.push(...((page.Items ?? []) as Item[]));
+    start = page.LastEvaluatedKey as Item | undefined;
+  } while (start);
+  players.sort((a, b) => Number(a.createdAt) - Number(b.createdAt));
+
+  let changed = 0;
+  for (const player of players) {
+    const playerId = String(player.playerId);
+    const from = player.usernameKey as string | undefined;
+    const to = usernameKey(player.username as string | undefined);
+    if ((from ?? null) === to) continue;
+    const release: TransactItem[] = from
+      ? [
+          {
+            Delete: {
+              TableName: tables.usernames,
+              Key: { usernameKey: from },
+              ConditionExpression: '#owner = :me',
+              ExpressionAttributeNames: { '#owner': 'playerId' },
+              ExpressionAttributeValues: { ':me': playerId },
+            },
+          },
+        ]
+      : [];
+    const record = (key: string | null): TransactItem => ({
+      Update: {
+        TableName: tables.players,
+        Key: { playerId },
+        UpdateExpression: key === null ? 'REMOVE #key' : 'SET #key = :key',
+        ConditionExpression: 'attribute_exists(#id)',
+        ExpressionAttributeNames: { '#key': 'usernameKey', '#id': 'playerId' },
+        ...(key === null ? {} : { ExpressionAttributeValues: { ':key': key } }),
+      },
+    });
+    const claim: TransactItem[] =
+      to === null
+        ? []
+        : [
+            {
+              Put: {
+                TableName: tables.usernames,
+                Item: { usernameKey: to, playerId },
+                ConditionExpression: 'attribute_not_exists(#key) OR #owner = :me',
+                ExpressionAttributeNames: { '#key': 'usernameKey', '#owner': 'playerId' },
+                ExpressionAttributeValues: { ':me': playerId },
+              },
+            },
+          ];
+    try {
+      await db.send(
+        new TransactWriteCommand({ TransactItems: [...claim, record(to), ...release] }),
+      );
+    } catch (error) {
+      if (!cancellation(error)) throw error;
+      // The new key is someone else's: give up the old one and hold none.
+      if (!from) continue;
+      await db.send(new TransactWriteCommand({ TransactItems: [record(null), ...release] }));
+    }
+    changed += 1;
+  }
+  return changed;
+}
 
 export interface LoadedPlayer {
   playerId: string;
@@ -458,11 +551,15 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
       }),
     );
 
-  const entryOf = (item: Item, rank: number): RankEntry => ({
-    username: (item.username as string | undefined) ?? null,
-    rank,
-    points: Number(item.rankPoints),
-  });
+  const entryOf = (item: Item, rank: number): RankEntry =>
+    heldEntry(
+      {
+        username: (item.username as string | undefined) ?? null,
+        rank,
+        points: Number(item.rankPoints),
+      },
+      { sub: String(item.playerId) },
+    );
 
   return {
     async getPlayer(sub) {
@@ -889,6 +986,57 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
           'item',
         ])) !== undefined
       );
+    },
+
+    async hasVisitBetween(sub, locationID, fromMs, toMs) {
+      if (toMs <= fromMs) return false;
+      const found = await queryAll({
+        TableName: tables.playerItems,
+        KeyConditionExpression: '#player = :player AND #item BETWEEN :from AND :to',
+        FilterExpression: '#location = :location',
+        ExpressionAttributeNames: {
+          '#player': 'playerId',
+          '#item': 'item',
+          '#location': 'locationID',
+        },
+        ExpressionAttributeValues: {
+          ':player': sub,
+          ':from': `V#${pad(fromMs + DATE_OFFSET_MS, 16)}`,
+          // Up to the last moment before `toMs`, whatever follows the date in the key.
+          ':to': `V#${pad(toMs - 1 + DATE_OFFSET_MS, 16)}#\uffff`,
+          ':location': locationID,
+        },
+        ProjectionExpression: '#item',
+        ConsistentRead: true,
+      });
+      return found.length > 0;
+    },
+
+    async visitsAround(sub, dateMs) {
+      const at = `V#${pad(dateMs + DATE_OFFSET_MS, 16)}`;
+      const nearest = async (from: string, to: string, forward: boolean) => {
+        const { Items } = await db.send(
+          new QueryCommand({
+            TableName: tables.playerItems,
+            KeyConditionExpression: '#player = :player AND #item BETWEEN :from AND :to',
+            ExpressionAttributeNames: { '#player': 'playerId', '#item': 'item' },
+            ExpressionAttributeValues: { ':player': sub, ':from': from, ':to': to },
+            ConsistentRead: true,
+            ScanIndexForward: forward,
+            Limit: 1,
+          }),
+        );
+        const item = Items?.[0];
+        if (!item) return undefined;
+        const dateMsOf = Number(String(item.item).slice(2, 18)) - DATE_OFFSET_MS;
+        return { lat: Number(item.lat), long: Number(item.long), dateMs: dateMsOf };
+      };
+      // Keys of a moment are "V#<date>#…", so "V#<date>" sorts just before them.
+      const [before, after] = await Promise.all([
+        nearest('V#', at, false),
+        nearest(at, 'V#\uffff', true),
+      ]);
+      return { before, after };
     },
 
     async ping() {

@@ -10,7 +10,7 @@ import {
   UPDATE_QUEST,
   UPDATE_TERMS,
 } from './testing/operations';
-import { northOfCastle, places, visitOf } from './testing/places';
+import { INVERNESS, northOfCastle, places, visitOf } from './testing/places';
 
 jest.setTimeout(60_000);
 
@@ -37,6 +37,9 @@ async function newPlayer(name = `player${(players += 1)}`): Promise<Player> {
   expect(created.errors).toBeUndefined();
   return player;
 }
+
+const RANKS = [0, 50, 150, 300, 600, 1000];
+const level = (points: number) => RANKS.filter((limit) => limit <= points).length - 1;
 
 const progress = (points: number, level: number, adventures: number, quests: number) => ({
   points,
@@ -203,6 +206,21 @@ describe.each(STORES)('with the data in %s', (store) => {
         visit: () => visitOf(1, 'A3', 200, at()),
         field: 'locationID',
       },
+      {
+        case: 'a second check-in at a place the same day',
+        visit: () => visitOf(1, 'A1', 5, at(1000)),
+        field: 'date',
+      },
+      {
+        case: 'a place in Inverness a minute after the castle in Edinburgh',
+        visit: () => visitOf(1, 'A4', 25, at(60_000), INVERNESS),
+        field: 'lat',
+      },
+      {
+        case: 'a reward claim for a quest none of whose items were visited',
+        visit: () => visitOf(4, 'Q1', 0, at()),
+        field: 'locationID',
+      },
     ];
 
     it.each(visitCases)(
@@ -234,9 +252,106 @@ describe.each(STORES)('with the data in %s', (store) => {
 
     it('refuses a second claim of the same reward', async () => {
       const player = await newPlayer();
+      for (const visit of [visitOf(3, 'I1', 10, at()), visitOf(3, 'I2', 0, at())]) {
+        expect((await gql(player, CREATE_VISIT, visit)).errors).toBeUndefined();
+      }
       expect((await gql(player, CREATE_VISIT, visitOf(4, 'Q1', 0, at()))).errors).toBeUndefined();
       const again = await gql(player, CREATE_VISIT, visitOf(4, 'Q1', 0, at()));
-      expect(again.errors?.[0].extensions?.code).toBe('NOT_EARNED');
+      expect(again.errors?.[0].extensions).toEqual({ code: 'NOT_EARNED', field: 'locationID' });
+    });
+
+    it('refuses a reward claim below the rank the quest asks for, and takes it once ranked', async () => {
+      const player = await newPlayer();
+      expect((await gql(player, CREATE_VISIT, visitOf(3, 'I1', 10, at()))).errors).toBeUndefined();
+      const early = await gql(player, CREATE_VISIT, visitOf(4, 'Q2', 0, at()));
+      expect(early.errors?.[0].extensions).toEqual({ code: 'NOT_EARNED', field: 'locationID' });
+      expect(early.errors?.[0].message).toMatch(/rank 1/);
+      for (const [counters, visit] of [
+        [progress(35, 0, 0, 0), visitOf(1, 'A1', 25, at())],
+        [progress(85, 1, 1, 0), visitOf(1, 'A2', 50, at())],
+      ] as const) {
+        expect((await gql(player, UPDATE_PROGRESS, counters)).errors).toBeUndefined();
+        expect((await gql(player, CREATE_VISIT, visit)).errors).toBeUndefined();
+      }
+      expect((await gql(player, CREATE_VISIT, visitOf(4, 'Q2', 0, at()))).errors).toBeUndefined();
+    });
+
+    it('takes one of twenty check-ins at one place a second apart on the same day', async () => {
+      const player = await newPlayer();
+      const replies = [];
+      for (let second = 0; second < 20; second++) {
+        const points = second === 0 ? 25 : 5;
+        replies.push(await gql(player, CREATE_VISIT, visitOf(1, 'A1', points, at(second * 1000))));
+      }
+      expect(replies.filter((reply) => !reply.errors)).toHaveLength(1);
+      expect(replies.slice(1).map((reply) => reply.errors?.[0].extensions)).toEqual(
+        Array.from({ length: 19 }, () => ({ code: 'NOT_EARNED', field: 'date' })),
+      );
+      expect(((await getUser(player)).visits as unknown[]).length).toBe(1);
+    });
+
+    it('judges travel by the visits’ own dates, so a check-in queued offline counts too', async () => {
+      const player = await newPlayer();
+      offset = 4 * 3600_000;
+      // Inverness at noon, then the castle queued from earlier the same morning: three hours
+      // apart is a drive; one minute apart is not.
+      expect(
+        (await gql(player, CREATE_VISIT, visitOf(1, 'A4', 25, at(), INVERNESS))).errors,
+      ).toBeUndefined();
+      const minuteBefore = await gql(player, CREATE_VISIT, visitOf(1, 'A1', 25, at(-60_000)));
+      expect(minuteBefore.errors?.[0].extensions).toEqual({ code: 'NOT_EARNED', field: 'lat' });
+      const hoursBefore = await gql(player, CREATE_VISIT, visitOf(1, 'A2', 50, at(-3 * 3600_000)));
+      expect(hoursBefore.errors).toBeUndefined();
+    });
+
+    it('lets points run ahead of the visits for minutes only, and takes back what no visit followed', async () => {
+      const farmer = await newPlayer('farmer');
+      // Ten points at a time with no check-in at all: the allowance for visits in flight.
+      let points = 0;
+      let refused: Awaited<ReturnType<typeof gql>> | undefined;
+      while (!refused && points < 1000) {
+        points += 10;
+        const reply = await gql(farmer, UPDATE_PROGRESS, { points, level: level(points) });
+        if (reply.errors) refused = reply;
+      }
+      expect(refused?.errors?.[0].extensions).toEqual({ code: 'NOT_EARNED', field: 'points' });
+      expect((await getUser(farmer)).points).toBe(points - 10);
+
+      // Minutes later no visit has come: the lead is gone, from the record and the board.
+      offset = 6 * 60_000;
+      const ranks = (await gql(cheat, GET_RANKS)).data as {
+        getRanksGlobal: { firsts: { username: string; points: number }[] };
+      };
+      expect(ranks.getRanksGlobal.firsts.find((entry) => entry.username === 'farmer')).toEqual(
+        expect.objectContaining({ points: 0 }),
+      );
+      expect(await getUser(farmer)).toMatchObject({ points: 0, level: 0 });
+      // And the same lead is not open again at once.
+      const again = await gql(farmer, UPDATE_PROGRESS, { points: 10, level: 0 });
+      expect(again.errors?.[0].extensions).toEqual({ code: 'NOT_EARNED', field: 'points' });
+    });
+
+    it('refuses a raise while the lead has run out, before anything read the record', async () => {
+      const player = await newPlayer();
+      expect((await gql(player, UPDATE_PROGRESS, progress(25, 0, 1, 0))).errors).toBeUndefined();
+      offset = 6 * 60_000;
+      const raised = await gql(player, UPDATE_PROGRESS, progress(35, 0, 1, 0));
+      expect(raised.errors?.[0].extensions).toEqual({ code: 'NOT_EARNED', field: 'points' });
+      // Its visit arrives late after all: the points it justifies count.
+      expect((await gql(player, CREATE_VISIT, visitOf(1, 'A1', 25, at()))).errors).toBeUndefined();
+      expect(await getUser(player)).toMatchObject({ points: 25, adventures: 1 });
+    });
+
+    it('keeps a lead that its visits caught up with from running out', async () => {
+      const player = await newPlayer();
+      expect((await gql(player, UPDATE_PROGRESS, progress(25, 0, 1, 0))).errors).toBeUndefined();
+      expect((await gql(player, CREATE_VISIT, visitOf(1, 'A1', 25, at()))).errors).toBeUndefined();
+      // The next check-in an hour later runs ahead again, for its own few minutes.
+      offset = 60 * 60_000;
+      expect((await gql(player, UPDATE_PROGRESS, progress(75, 1, 2, 0))).errors).toBeUndefined();
+      expect((await gql(player, CREATE_VISIT, visitOf(1, 'A2', 50, at()))).errors).toBeUndefined();
+      offset += 10 * 60_000;
+      expect(await getUser(player)).toMatchObject({ points: 75, level: 1, adventures: 2 });
     });
 
     const progressCases: { case: string; counters: Record<string, number>; field: string }[] = [
@@ -284,8 +399,15 @@ describe.each(STORES)('with the data in %s', (store) => {
   });
 
   describe('names and addresses', () => {
+    let morag: Promise<Player> | undefined;
+    // The name is held once for all the tests of this store.
+    const takenName = (name: string) => (morag ??= newPlayer(name));
+    beforeAll(() => {
+      morag = undefined;
+    });
+
     it('refuses another player’s name in any case, on the board and at creation', async () => {
-      await newPlayer('Morag');
+      await takenName('Morag');
       const other = await newPlayer();
       for (const [query, variables] of [
         [UPDATE_PROFILE, { username: 'morag' }],
@@ -305,8 +427,31 @@ describe.each(STORES)('with the data in %s', (store) => {
     });
 
     it.each([
+      ['fullwidth letters', '\uff2dorag'],
+      ['a Cyrillic letter', 'Mor\u0430g'],
+      ['a zero that looks like an o', 'M0rag'],
+      ['compatibility forms and another case', '\uff4d\uff4f\uff52\uff41\uff47'],
+    ])('refuses a name that only looks like a taken one: %s', async (_, lookalike) => {
+      await takenName('Morag');
+      const other = await newPlayer();
+      const renamed = await gql(other, UPDATE_TERMS, { username: lookalike, tcagreed: 1 });
+      expect(renamed.errors?.[0].extensions).toEqual({ code: 'USERNAME_TAKEN', field: 'username' });
+      const late = await harness.signUp(`late${(players += 1)}`);
+      const created = await gql(late, CREATE_USER, {
+        username: lookalike,
+        email: late.email,
+        tcagreed: 1,
+      });
+      expect(created.errors?.[0].extensions?.code).toBe('USERNAME_TAKEN');
+    });
+
+    it.each([
       { case: 'an empty user name', username: '', email: undefined, field: 'username' },
       { case: 'a blank user name', username: '   ', email: undefined, field: 'username' },
+      { case: 'a zero-width space', username: '\u200b', email: undefined, field: 'username' },
+      { case: 'a joined name', username: 'fi\u200dona', email: undefined, field: 'username' },
+      { case: 'a reversed name', username: '\u202eanoif', email: undefined, field: 'username' },
+      { case: 'surrounding spaces', username: ' fiona ', email: undefined, field: 'username' },
       {
         case: 'an address that is no address',
         username: 'fiona',

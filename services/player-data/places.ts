@@ -1,5 +1,7 @@
 import { POINT_VALUES } from '../content/types';
 
+import { RANK_LIMITS } from './rules';
+
 // What the service reads of a content document to check a check-in. It reads the document
 // exactly as the app's content check admits it, so that the app and the service agree on
 // every place's points, position and radius.
@@ -18,6 +20,8 @@ export interface Place {
 export interface QuestReward {
   kind: 'quests';
   items: string[];
+  /** The rank a player needs to claim the reward; 0 when the quest names none. */
+  minLevel: number;
 }
 
 export type Checkable = Place | QuestReward;
@@ -80,7 +84,14 @@ export function readCheckable(doc: unknown): Checkable | undefined {
       const items = Array.isArray(member.items)
         ? [...new Set(member.items.filter((item): item is string => typeof item === 'string'))]
         : [];
-      return { kind: 'quests', items };
+      // As the app's content check: a minimum that is not a rank is dropped.
+      const minLevel =
+        Number.isInteger(member.minLevel) &&
+        (member.minLevel as number) >= 0 &&
+        (member.minLevel as number) < RANK_LIMITS.length
+          ? (member.minLevel as number)
+          : 0;
+      return { kind: 'quests', items, minLevel };
     }
     default:
       return undefined;

@@ -1,8 +1,15 @@
 import { GraphQLError } from 'graphql';
 
 import type { WriteKind } from './rateLimit';
-import { checkProgressEarned, checkVisitEarned, type ScoreSettings } from './scoring';
 import {
+  checkProgressEarned,
+  checkVisitEarned,
+  mayBeOverdue,
+  settleProgress,
+  type ScoreSettings,
+} from './scoring';
+import {
+  holderOf,
   UsernameTakenError,
   type AnyPlayerStore,
   type PlayerRecord,
@@ -65,12 +72,58 @@ async function claimingName<T>(write: () => T | Promise<T>): Promise<T> {
 
 const COUNTERS = ['points', 'level', 'adventures', 'quests'] as const;
 
+// Of a player's own record, on every read: a lead over the visits that ran out is dropped.
+function settled(
+  store: AnyPlayerStore,
+  settings: ResolverSettings,
+  player: PlayerRecord | null,
+): PlayerRecord | null | Promise<PlayerRecord> {
+  const now = settings.scores?.now?.() ?? Date.now();
+  if (!settings.scores || !player || !mayBeOverdue(player, now)) return player;
+  return settleProgress(store, player, now);
+}
+
 export function createResolvers(store: AnyPlayerStore, settings: ResolverSettings) {
+  const now = () => settings.scores?.now?.() ?? Date.now();
+
   // Reads hand on what the store gives, at once from SQLite: no promise of their own.
   const getUser: Resolver<
     Record<string, never>,
     PlayerRecord | null | Promise<PlayerRecord | null>
-  > = (_, __, { playerId }) => store.getPlayer(playerId);
+  > = (_, __, { playerId }) => {
+    const player = store.getPlayer(playerId);
+    return player instanceof Promise
+      ? player.then((found) => settled(store, settings, found))
+      : settled(store, settings, player);
+  };
+
+  /**
+   * The board with no lead over the visits that ran out, among the entries shown: a player
+   * who wrote points without checking in drops to what the visits justify.
+   */
+  const settledRanking = async (playerId: string): Promise<Ranking> => {
+    let ranking = await store.ranking(playerId);
+    if (!settings.scores) return ranking;
+    const at = now();
+    const toCheck = new Set<string>();
+    for (const entry of [...ranking.firsts, ...(ranking.around ?? [])]) {
+      const holder = holderOf(entry);
+      // A store that did not read the lead with the entry has it looked up.
+      if (holder && (holder.aheadSince === undefined || mayBeOverdue(holder, at))) {
+        toCheck.add(holder.sub);
+      }
+    }
+    let changed = false;
+    for (const sub of toCheck) {
+      const player = await store.getPlayer(sub);
+      if (player && mayBeOverdue(player, at)) {
+        await settleProgress(store, player, at);
+        changed = true;
+      }
+    }
+    if (changed) ranking = await store.ranking(playerId);
+    return ranking;
+  };
 
   const updateUser: Resolver<{ input: ProfileFields }, Promise<PlayerRecord>> = async (
     _,
@@ -78,10 +131,14 @@ export function createResolvers(store: AnyPlayerStore, settings: ResolverSetting
     context,
   ) => {
     checkWellFormed(input, 'input');
-    const fields = checkProfile(input);
+    const fields: ProfileFields = { ...checkProfile(input) };
+    // The service's own bookkeeping is never written by a player.
+    delete fields.aheadSince;
     if (COUNTERS.some((field) => field in fields)) {
       settings.takeWrite(context.playerId, 'progress');
-      if (settings.scores) await checkProgressEarned(store, context.playerId, fields);
+      if (settings.scores) {
+        Object.assign(fields, await checkProgressEarned(store, context.playerId, fields, now()));
+      }
     }
     const updated = await claimingName(() => store.updatePlayer(context.playerId, fields));
     if (!updated) throw noRecord();
@@ -158,7 +215,7 @@ export function createResolvers(store: AnyPlayerStore, settings: ResolverSetting
     _,
     __,
     { playerId },
-  ) => store.ranking(playerId);
+  ) => settledRanking(playerId);
 
   // No write goes unmetered: a script sending bookmarks or profile changes as fast as it can
   // is stopped as one sending check-ins is.

@@ -6,14 +6,16 @@ import {
   ADVENTURE_CHECKIN_TYPE,
   distanceMetres,
   EXTRA_CHECKIN_TYPE,
+  gameDayBounds,
   getLevel,
   MAX_PLACE_POINTS,
   pointsFor,
   QUEST_CHECKIN_TYPE,
   QUEST_ITEM_CHECKIN_TYPE,
   TESTING_RADIUS_M,
+  travelPossible,
 } from './rules';
-import type { AnyPlayerStore, ProfileFields, VisitRecord } from './store';
+import type { AnyPlayerStore, PlayerRecord, ProfileFields, VisitRecord } from './store';
 
 // Scores are earned, not written: a visit must be one the app could have sent from where the
 // player stood, and the counters must follow from the visits the service holds.
@@ -30,9 +32,12 @@ export interface ScoreSettings {
 export const GPS_TOLERANCE_M = 50;
 // A device clock running ahead of the service's.
 export const CLOCK_SKEW_MS = 10 * 60_000;
-// A progress record is written a second before its visit; queued writes arrive in order, so
-// at most a couple of visits are ever still on their way.
+// An app that writes a check-in's progress before its visit sends the two back to back;
+// queued writes arrive in order, so at most a couple of visits are ever still on their way.
 export const VISITS_IN_FLIGHT = 2;
+// How long the counters may stay ahead of the recorded visits. The visit follows its progress
+// within seconds even from a queue sent after a day offline; after this the lead is dropped.
+export const AHEAD_ALLOWANCE_MS = 5 * 60_000;
 // How long a check-in waits for the first pull of the content.
 const CONTENT_WAIT_MS = 10_000;
 
@@ -83,6 +88,14 @@ export async function checkVisitEarned(
     if (await store.hasVisited(playerId, visit.locationID)) {
       throw notEarned('This reward was already claimed.', 'locationID');
     }
+    const visited = await Promise.all(target.items.map((item) => store.hasVisited(playerId, item)));
+    if (visited.includes(false)) {
+      throw notEarned('Not every item of this quest has been visited.', 'locationID');
+    }
+    const player = await store.getPlayer(playerId);
+    if (getLevel(player?.points) < target.minLevel) {
+      throw notEarned(`This reward needs rank ${target.minLevel}.`, 'locationID');
+    }
     return;
   }
 
@@ -90,24 +103,56 @@ export async function checkVisitEarned(
   if (visit.points !== expected) {
     throw notEarned(`points must be ${expected} for this check-in.`, 'points');
   }
+  // The day as it is in Scotland: from midnight (included) to the next midnight, London time.
+  const { start, end } = gameDayBounds(dateMs);
+  if (await store.hasVisitBetween(playerId, visit.locationID, start, end)) {
+    throw notEarned('This place was already checked in on that day.', 'date');
+  }
   const radius = settings.checkinTesting ? TESTING_RADIUS_M : target.checkinRadius;
   if (radius <= 0) throw notEarned('This place offers no check-in.', 'locationID');
   if (distanceMetres(visit, target) > radius + GPS_TOLERANCE_M) {
     throw notEarned('The position is too far from the place to check in.', 'lat');
   }
+  // The testing build checks in anywhere, so its players jump across the country.
+  if (!settings.checkinTesting) {
+    const here = { lat: visit.lat, long: visit.long, dateMs };
+    const { before, after } = await store.visitsAround(playerId, dateMs);
+    if ((before && !travelPossible(before, here)) || (after && !travelPossible(here, after))) {
+      throw notEarned('The position is too far from the visit before or after it.', 'lat');
+    }
+  }
 }
 
 const COUNTERS = ['points', 'level', 'adventures', 'quests'] as const;
+const RAISED = ['points', 'adventures', 'quests'] as const;
 
-/** Checks the counters a profile write carries against the player's recorded visits. */
+type Totals = Awaited<ReturnType<AnyPlayerStore['visitTotals']>>;
+
+const justified = (totals: Totals) => ({
+  points: totals.points,
+  adventures: totals.adventures,
+  quests: totals.claims,
+});
+
+function aheadOf(counters: Pick<ProfileFields, (typeof RAISED)[number]>, totals: Totals): boolean {
+  const limits = justified(totals);
+  return RAISED.some((field) => (counters[field] ?? 0) > limits[field]);
+}
+
+/**
+ * Checks the counters a profile write carries against the player's recorded visits, and gives
+ * what the write must also store: when the counters ran ahead of the visits, or null. A lead
+ * that was taken back is kept as the negative time of taking it back.
+ */
 export async function checkProgressEarned(
   store: AnyPlayerStore,
   playerId: string,
   input: ProfileFields,
-): Promise<void> {
-  if (!COUNTERS.some((field) => field in input)) return;
+  now: number = Date.now(),
+): Promise<Pick<ProfileFields, 'aheadSince'>> {
+  if (!COUNTERS.some((field) => field in input)) return {};
   const current = await store.getPlayer(playerId);
-  if (!current) return;
+  if (!current) return {};
   const after = (field: (typeof COUNTERS)[number]) =>
     field in input ? (input[field] ?? null) : current[field];
   const points = after('points');
@@ -116,21 +161,65 @@ export async function checkProgressEarned(
     throw notEarned(`level must be ${getLevel(points)}, the rank of the points.`, 'level');
   }
   const totals = await store.visitTotals(playerId);
+  const base = justified(totals);
   const limits = {
-    points: totals.points + VISITS_IN_FLIGHT * MAX_PLACE_POINTS,
-    adventures: totals.adventures + VISITS_IN_FLIGHT,
-    quests: totals.claims + VISITS_IN_FLIGHT,
+    points: base.points + VISITS_IN_FLIGHT * MAX_PLACE_POINTS,
+    adventures: base.adventures + VISITS_IN_FLIGHT,
+    quests: base.quests + VISITS_IN_FLIGHT,
   };
-  for (const field of ['points', 'adventures', 'quests'] as const) {
+  // A lead the visits have since caught up with is no lead; only one still open runs out.
+  // After a lead was taken back, none is allowed until the counters are back with the visits.
+  const takenBack = current.aheadSince != null && current.aheadSince < 0;
+  const since = !takenBack && aheadOf(current, totals) ? current.aheadSince : null;
+  for (const field of RAISED) {
     const value = after(field);
     // Only a rise is checked: a total may always come down to what the visits justify.
-    if (
-      field in input &&
-      value !== null &&
-      value > limits[field] &&
-      value > (current[field] ?? 0)
-    ) {
+    if (!(field in input) || value === null || value <= (current[field] ?? 0)) continue;
+    if (value > limits[field]) {
       throw notEarned(`${field} exceeds what the recorded visits justify.`, field);
     }
+    if (value > base[field] && takenBack) {
+      throw notEarned(`${field} was ahead of the recorded visits and was taken back.`, field);
+    }
+    if (value > base[field] && since != null && now - since > AHEAD_ALLOWANCE_MS) {
+      throw notEarned(`${field} has been ahead of the recorded visits for too long.`, field);
+    }
   }
+  const counters = { points, adventures: after('adventures'), quests: after('quests') };
+  if (!aheadOf(counters, totals)) return { aheadSince: null };
+  return { aheadSince: takenBack ? current.aheadSince : (since ?? now) };
+}
+
+/** Whether a record's lead over its visits may have run out, worth a look at the visits. */
+export function mayBeOverdue(
+  player: { aheadSince?: number | null } | null,
+  now: number = Date.now(),
+): boolean {
+  const since = player?.aheadSince;
+  return since != null && since >= 0 && now - since > AHEAD_ALLOWANCE_MS;
+}
+
+/**
+ * Brings counters that stayed ahead of the recorded visits past the allowance down to what the
+ * visits justify: points nobody checked in for leave the board. Gives the record as it is now.
+ */
+export async function settleProgress(
+  store: AnyPlayerStore,
+  player: PlayerRecord,
+  now: number = Date.now(),
+): Promise<PlayerRecord> {
+  if (!mayBeOverdue(player, now)) return player;
+  const totals = await store.visitTotals(player.sub);
+  const limits = justified(totals);
+  const fields: ProfileFields = { aheadSince: null };
+  if (aheadOf(player, totals)) {
+    for (const field of RAISED) {
+      const value = player[field];
+      if (value !== null && value > limits[field]) fields[field] = limits[field];
+    }
+    fields.level = getLevel(fields.points ?? player.points);
+    // Marked, so that the same lead cannot be written again at once: negative, never overdue.
+    fields.aheadSince = -now;
+  }
+  return (await store.updatePlayer(player.sub, fields)) ?? player;
 }

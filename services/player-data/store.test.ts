@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { openPlayerStore, type PlayerRecord } from './store';
+import { openPlayerStore, UsernameTakenError, type PlayerRecord } from './store';
 
 // The store keeps the rows its reads found; every read must still give what the file holds.
 
@@ -218,5 +218,28 @@ describe('the rows the store keeps between reads', () => {
       expect(store.kept.weight).toBeLessThanOrEqual(10);
       expect(store.kept.size).toBeLessThanOrEqual(10);
     }
+  });
+});
+
+describe('a data folder whose names were keyed by their letters’ case only', () => {
+  it('keys them by their look in joining order; a later look-alike keeps its name, no key', () => {
+    store.createPlayer('jim', { username: 'Jim' });
+    store.close();
+    const old = new Database(path.join(dir, 'player-data.sqlite'));
+    try {
+      // As the earlier release left it: a Cyrillic "і" made another name.
+      old.exec(`UPDATE players SET username_key = lower(username)`);
+      old.exec(`INSERT INTO players (sub, username, created_at, username_key)
+                VALUES ('jim2', 'J\u0456m', '2024-01-01T00:00:00.000Z', 'j\u0456m')`);
+      old.pragma('user_version = 0');
+    } finally {
+      old.close();
+    }
+    store = openPlayerStore(dir);
+    expect(() => store.createPlayer('new', { username: 'JIM' })).toThrow(UsernameTakenError);
+    expect(store.getPlayer('jim2')?.username).toBe('J\u0456m');
+    expect(store.updatePlayer('jim2', { username: 'Jamie' })?.username).toBe('Jamie');
+    expect(() => store.updatePlayer('ailsa', { username: '\uff21ilsa' })).not.toThrow();
+    expect(() => store.updatePlayer('bruce', { username: 'AILSA' })).toThrow(UsernameTakenError);
   });
 });

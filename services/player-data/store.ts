@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { LruMap } from './lru';
+import { nameSkeleton } from './nameKey';
 
 // SQLite storage of the player data, one database file per service data folder. Players are
 // keyed by the user-pool subject of their token.
@@ -25,6 +26,11 @@ export interface ProfileFields {
   adventures?: number | null;
   level?: number | null;
   quests?: number | null;
+  /**
+   * When the counters first ran ahead of the recorded visits, in milliseconds; the service's
+   * own bookkeeping, never part of the API.
+   */
+  aheadSince?: number | null;
 }
 
 export type PlayerRecord = { [K in keyof ProfileFields]-?: ProfileFields[K] | null } & {
@@ -61,6 +67,25 @@ export interface RankEntry {
   points: number;
 }
 
+/** Whose entry of the board this is, and since when their counters run ahead of their visits. */
+export interface EntryHolder {
+  sub: string;
+  // Undefined when the store did not read it with the entry.
+  aheadSince?: number | null;
+}
+
+// Known to the service only: the API's entries carry nothing but name, rank and points.
+const holders = new WeakMap<RankEntry, EntryHolder>();
+
+export function holderOf(entry: RankEntry): EntryHolder | undefined {
+  return holders.get(entry);
+}
+
+export function heldEntry(entry: RankEntry, holder: EntryHolder): RankEntry {
+  holders.set(entry, holder);
+  return entry;
+}
+
 export interface Ranking {
   rank: number | null;
   firsts: RankEntry[];
@@ -90,6 +115,7 @@ const COLUMNS: readonly [keyof ProfileFields, string, Kind][] = [
   ['adventures', 'adventures', 'int'],
   ['level', 'level', 'int'],
   ['quests', 'quests', 'int'],
+  ['aheadSince', 'ahead_since', 'int'],
 ];
 
 const SCHEMA = `
@@ -160,7 +186,9 @@ const POINTS = 'coalesce(points, 0)';
 
 interface RankedRow {
   id: number;
+  sub: string;
   username: string | null;
+  aheadSince: number | null;
   points: number;
 }
 
@@ -184,12 +212,16 @@ function keepVisitsOnce(db: Database.Database): void {
 }
 
 /** The form in which two user names count as the same name on the board. */
-export function usernameKey(username: string | null | undefined): string | null {
-  if (!username) return null;
-  return username.normalize('NFC').toUpperCase().toLowerCase();
-}
+export const usernameKey = nameSkeleton;
 
 export class UsernameTakenError extends Error {}
+
+/** A recorded visit's position and moment, for the travel check. */
+export interface VisitPoint {
+  lat: number;
+  long: number;
+  dateMs: number;
+}
 
 /** What a player's recorded visits justify, for checking the counters they write. */
 export interface VisitTotals {
@@ -258,6 +290,10 @@ export interface PlayerStore {
   // How long the player's lists are, for pricing a request before it runs.
   listSizes(sub: string): { visits: number; locationState: number; questsCompleted: number };
   hasVisited(sub: string, locationID: string): boolean;
+  // Whether the player has a visit of the place dated from `fromMs` (included) to `toMs`.
+  hasVisitBetween(sub: string, locationID: string, fromMs: number, toMs: number): boolean;
+  // The player's visits dated last before and first after a moment (either may be missing).
+  visitsAround(sub: string, dateMs: number): { before?: VisitPoint; after?: VisitPoint };
   ping(): number;
   close(): void;
 }
@@ -269,25 +305,48 @@ export type AnyPlayerStore = {
     : never;
 };
 
-// Records made before names were unique get their key in joining order; a later holder of a
-// name already taken keeps the name but no key, until it changes its name.
+// Columns added to the players table since the first data folders.
+function addColumns(db: Database.Database): void {
+  const columns = new Set(
+    db
+      .prepare<[], { name: string }>('PRAGMA table_info(players)')
+      .all()
+      .map((column) => column.name),
+  );
+  if (!columns.has('ahead_since')) db.exec('ALTER TABLE players ADD COLUMN ahead_since INTEGER');
+}
+
+// Names keyed by how they look rather than by their letters' case only.
+const NAME_KEYS_VERSION = 1;
+
+// Records made before names were unique, or keyed another way, get their key in joining order;
+// a later holder of a name already taken keeps the name but no key, until it changes its name.
 function migrateUsernameKeys(db: Database.Database): void {
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(players)').all();
-  if (!columns.some((column) => column.name === 'username_key')) {
-    db.exec('ALTER TABLE players ADD COLUMN username_key TEXT');
-    const taken = new Set<string>();
-    const rows = db.prepare<[], { id: number; username: string | null }>(
-      'SELECT id, username FROM players ORDER BY id',
-    );
-    const set = db.prepare('UPDATE players SET username_key = ? WHERE id = ?');
-    for (const row of rows.all()) {
-      const key = usernameKey(row.username);
-      if (key === null || taken.has(key)) continue;
-      taken.add(key);
-      set.run(key, row.id);
-    }
+  const missing = !columns.some((column) => column.name === 'username_key');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (missing || version < NAME_KEYS_VERSION) {
+    db.transaction(() => rekeyNames(db, missing))();
   }
   db.exec('CREATE UNIQUE INDEX IF NOT EXISTS players_by_name ON players (username_key)');
+}
+
+function rekeyNames(db: Database.Database, missing: boolean): void {
+  if (missing) db.exec('ALTER TABLE players ADD COLUMN username_key TEXT');
+  db.exec('DROP INDEX IF EXISTS players_by_name');
+  db.exec('UPDATE players SET username_key = NULL');
+  const taken = new Set<string>();
+  const rows = db.prepare<[], { id: number; username: string | null }>(
+    'SELECT id, username FROM players ORDER BY id',
+  );
+  const set = db.prepare('UPDATE players SET username_key = ? WHERE id = ?');
+  for (const row of rows.all()) {
+    const key = usernameKey(row.username);
+    if (key === null || taken.has(key)) continue;
+    taken.add(key);
+    set.run(key, row.id);
+  }
+  db.pragma(`user_version = ${NAME_KEYS_VERSION}`);
 }
 
 // The player data is personal: its folder and files are for the service's own user only.
@@ -319,6 +378,7 @@ export function openPlayerStore(
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   keepVisitsOnce(db);
+  addColumns(db);
   migrateUsernameKeys(db);
   openRanking(db);
 
@@ -368,38 +428,38 @@ export function openPlayerStore(
      ON CONFLICT (player_id, quest_id) DO UPDATE SET completed = excluded.completed`,
   );
   const selectTop = db.prepare<[], RankedRow>(
-    `SELECT id, username, ${POINTS} AS points FROM players
+    `SELECT id, sub, username, ahead_since AS aheadSince, ${POINTS} AS points FROM players
      ORDER BY ${POINTS} DESC, id LIMIT ${FIRSTS}`,
   );
   const selectOwn = db.prepare<[string], RankedRow>(
-    `SELECT id, username, ${POINTS} AS points FROM players WHERE sub = ?`,
+    `SELECT id, sub, username, ahead_since AS aheadSince, ${POINTS} AS points FROM players WHERE sub = ?`,
   );
   const countAbove = db.prepare<[number], { above: number }>(
     'SELECT coalesce(sum(players), 0) AS above FROM points_count WHERE points > ?',
   );
   // The neighbours in ranking order: first those with the same points, then the next totals.
   const sameAbove = db.prepare<[number, number], RankedRow>(
-    `SELECT id, username, ${POINTS} AS points FROM players
+    `SELECT id, sub, username, ahead_since AS aheadSince, ${POINTS} AS points FROM players
      WHERE ${POINTS} = ? AND id < ? ORDER BY ${POINTS} DESC, id DESC LIMIT ${AROUND}`,
   );
   const higher = db.prepare<[number], RankedRow>(
-    `SELECT id, username, ${POINTS} AS points FROM players
+    `SELECT id, sub, username, ahead_since AS aheadSince, ${POINTS} AS points FROM players
      WHERE ${POINTS} > ? ORDER BY ${POINTS} ASC, id DESC LIMIT ${AROUND}`,
   );
   const sameBelow = db.prepare<[number, number], RankedRow>(
-    `SELECT id, username, ${POINTS} AS points FROM players
+    `SELECT id, sub, username, ahead_since AS aheadSince, ${POINTS} AS points FROM players
      WHERE ${POINTS} = ? AND id > ? ORDER BY ${POINTS} DESC, id LIMIT ${AROUND}`,
   );
   const lower = db.prepare<[number], RankedRow>(
-    `SELECT id, username, ${POINTS} AS points FROM players
+    `SELECT id, sub, username, ahead_since AS aheadSince, ${POINTS} AS points FROM players
      WHERE ${POINTS} < ? ORDER BY ${POINTS} DESC, id LIMIT ${AROUND}`,
   );
   const rankOf = (points: number) => (countAbove.get(points)?.above ?? 0) + 1;
-  const entry = (row: RankedRow, rank: number): RankEntry => ({
-    username: row.username,
-    rank,
-    points: row.points,
-  });
+  const entry = (row: RankedRow, rank: number): RankEntry =>
+    heldEntry(
+      { username: row.username, rank, points: row.points },
+      { sub: row.sub, aheadSince: row.aheadSince },
+    );
   const selectOne = db.prepare<[], { one: number }>('SELECT 1 AS one');
   const selectCreated = db.prepare<[string], { created_at: string }>(
     'SELECT created_at FROM players WHERE sub = ?',
@@ -409,6 +469,18 @@ export function openPlayerStore(
             count(*) FILTER (WHERE type = 1) AS adventures,
             count(DISTINCT location_id) FILTER (WHERE type = 4) AS claims
      FROM visits WHERE player_id = ?`,
+  );
+  const selectVisitBetween = db.prepare<[number, string, number, number], { one: number }>(
+    `SELECT 1 AS one FROM visits
+     WHERE player_id = ? AND location_id = ? AND date_ms >= ? AND date_ms < ? LIMIT 1`,
+  );
+  const selectVisitBefore = db.prepare<[number, number], VisitPoint>(
+    `SELECT lat, long, date_ms AS dateMs FROM visits WHERE player_id = ? AND date_ms < ?
+     ORDER BY date_ms DESC, id DESC LIMIT 1`,
+  );
+  const selectVisitAfter = db.prepare<[number, number], VisitPoint>(
+    `SELECT lat, long, date_ms AS dateMs FROM visits WHERE player_id = ? AND date_ms >= ?
+     ORDER BY date_ms, id LIMIT 1`,
   );
   const selectVisited = db.prepare<[number, string], { one: number }>(
     'SELECT 1 AS one FROM visits WHERE player_id = ? AND location_id = ? LIMIT 1',
@@ -643,6 +715,15 @@ export function openPlayerStore(
     hasVisited(sub, locationID) {
       const id = idOf(sub);
       return id !== undefined && selectVisited.get(id, locationID) !== undefined;
+    },
+    hasVisitBetween(sub, locationID, fromMs, toMs) {
+      const id = idOf(sub);
+      return id !== undefined && selectVisitBetween.get(id, locationID, fromMs, toMs) !== undefined;
+    },
+    visitsAround(sub, dateMs) {
+      const id = idOf(sub);
+      if (id === undefined) return {};
+      return { before: selectVisitBefore.get(id, dateMs), after: selectVisitAfter.get(id, dateMs) };
     },
     ping() {
       return selectOne.get()?.one ?? 0;

@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import { LIMITS } from './fieldLimits';
+import { NAME_PROBLEMS, nameProblem } from './nameRules';
 import type { ProfileFields, QuestRecord, StateRecord, VisitRecord } from './store';
 
 // Inclusive ranges of the whole-number fields; the choices are positions in the app's lists.
@@ -49,6 +50,13 @@ function checkList(
   }
 }
 
+/** A name on the board: not too long, and one that shows as what it is. */
+function checkUsername(username: string): void {
+  checkText('username', username, LIMITS.usernameLength);
+  const problem = nameProblem(username);
+  if (problem) throw badInput(`username ${NAME_PROBLEMS[problem]}`, 'username');
+}
+
 // Null clears a field; only the fields present are checked and written.
 export function checkProfile(input: ProfileFields): ProfileFields {
   for (const [field, range] of Object.entries(RANGES) as [
@@ -58,9 +66,7 @@ export function checkProfile(input: ProfileFields): ProfileFields {
     const value = input[field];
     if (typeof value === 'number') checkRange(field, value, range);
   }
-  if (typeof input.username === 'string') {
-    checkText('username', input.username, LIMITS.usernameLength);
-  }
+  if (typeof input.username === 'string') checkUsername(input.username);
   if (typeof input.countryCode === 'string' && !/^[A-Z]{2}$/.test(input.countryCode)) {
     throw badInput('countryCode must be an ISO 3166-1 alpha-2 code such as "GB".', 'countryCode');
   }
@@ -97,8 +103,7 @@ export function checkNewPlayer(
   tcagreed: number,
   tokenEmail: string | undefined,
 ): ProfileFields {
-  checkText('username', username, LIMITS.usernameLength, true);
-  if (username.trim() === '') throw badInput('username must not be empty.', 'username');
+  checkUsername(username);
   checkText('email', email, LIMITS.emailLength, true);
   if (!tokenEmail || email.toLowerCase() !== tokenEmail.toLowerCase()) {
     throw badInput('email must be the address of the signed-in account.', 'email');

@@ -106,6 +106,38 @@ describe('registration', () => {
     expect(registrationCheck({ ...filled, ...change })).toBe(expected);
   });
 
+  it.each<[string, string, string]>([
+    [
+      'a zero-width space alone',
+      '\u200b',
+      'User name must hold letters, digits or signs that can be seen.',
+    ],
+    [
+      'a zero-width joiner',
+      'mo\u200drag',
+      'User name must not hold invisible or formatting characters.',
+    ],
+    ['a soft hyphen', 'mo\u00adrag', 'User name must not hold invisible or formatting characters.'],
+    [
+      'a right-to-left override',
+      '\u202egarom',
+      'User name must not hold marks that change the writing direction.',
+    ],
+    ['a no-break space inside', 'mo\u00a0rag', 'User name may hold only ordinary spaces.'],
+    [
+      'a trailing ideographic space',
+      'morag\u3000',
+      'User name must not begin or end with a space.',
+    ],
+  ])('refuses a user name with %s, as the service would', (_, username, expected) => {
+    expect(registrationCheck({ ...filled, username })).toBe(expected);
+    expect(completionCheck(username, true)).toBe(expected);
+  });
+
+  it.each(['Morag', 'Mòrag', 'モラグ', 'Mo❤️'])('takes the user name %j', (username) => {
+    expect(registrationCheck({ ...filled, username })).toBeNull();
+  });
+
   it('names the limits of the service in its messages', () => {
     expect(USERNAME_TOO_LONG).toBe('User name must have at most 128 characters.');
     expect(EMAIL_TOO_LONG).toBe('Email must have at most 254 characters.');

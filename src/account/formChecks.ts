@@ -2,6 +2,7 @@ import { stringIsEmpty } from '@/domain/text';
 
 // The player-data service's own table: what it would refuse, the form refuses first.
 import { LIMITS } from '../../services/player-data/fieldLimits';
+import { NAME_PROBLEMS, nameProblem } from '../../services/player-data/nameRules';
 
 export const FILL_IN_USERNAME = 'Please fill in username';
 export const FILL_IN_PASSWORD = 'Please fill in password';
@@ -22,6 +23,17 @@ const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 /** User names never hold white space: it is dropped as the player types. */
 export function withoutWhiteSpace(text: string): string {
   return text.replace(/\s/g, '');
+}
+
+/**
+ * What the board would refuse in a user name (invisible characters, direction marks, spaces at
+ * an end, nothing to see), said as the service says it; null for a name that may be taken.
+ */
+export function usernameCheck(username: string): string | null {
+  if (stringIsEmpty(username)) return FILL_IN_USERNAME;
+  if (username.length > LIMITS.usernameLength) return USERNAME_TOO_LONG;
+  const problem = nameProblem(username);
+  return problem ? `User name ${NAME_PROBLEMS[problem]}` : null;
 }
 
 /** The first thing missing before a sign-in may be tried, or null. */
@@ -79,7 +91,8 @@ export function registrationCheck(form: RegistrationForm): string | null {
   if (stringIsEmpty(form.confirmEmail)) return CONFIRM_EMAIL;
   // The user pool takes what the player-data service refuses; the player would be signed up
   // and then wait for a player record that can never be made.
-  if (form.username.length > LIMITS.usernameLength) return USERNAME_TOO_LONG;
+  const name = usernameCheck(form.username);
+  if (name) return name;
   if (form.email.length > LIMITS.emailLength) return EMAIL_TOO_LONG;
   if (!EMAIL_FORM.test(form.email)) return INVALID_EMAIL;
   if (!form.termsAgreed) return AGREE_TERMS;
@@ -87,8 +100,8 @@ export function registrationCheck(form: RegistrationForm): string | null {
 }
 
 export function completionCheck(username: string, termsAgreed: boolean): string | null {
-  if (stringIsEmpty(username)) return FILL_IN_USERNAME;
-  if (username.length > LIMITS.usernameLength) return USERNAME_TOO_LONG;
+  const name = usernameCheck(username);
+  if (name) return name;
   if (!termsAgreed) return AGREE_TERMS;
   return null;
 }

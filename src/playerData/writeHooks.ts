@@ -4,6 +4,7 @@ import { useApolloClient } from '@apollo/client/react';
 import type { ProgressRecord } from '@/domain/progress';
 
 import type { VisitVariables } from './operations';
+import type { WriteTiming } from './writeQueue';
 import {
   addVisit,
   createUser,
@@ -21,7 +22,10 @@ import {
 
 export function useUpdateProgress() {
   const client = useApolloClient();
-  return useCallback((progress: ProgressRecord) => updateProgress(client, progress), [client]);
+  return useCallback(
+    (progress: ProgressRecord, timing?: WriteTiming) => updateProgress(client, progress, timing),
+    [client],
+  );
 }
 
 export function useUpdateUser() {
@@ -70,5 +74,8 @@ export function useUpdateQuest() {
 
 export function useAddVisit() {
   const client = useApolloClient();
-  return useCallback((visit: VisitVariables) => addVisit(client, visit), [client]);
+  return useCallback(
+    (visit: VisitVariables, timing?: WriteTiming) => addVisit(client, visit, timing),
+    [client],
+  );
 }

@@ -20,6 +20,18 @@ export interface QueuedWrite<K extends QueuedWriteKind = QueuedWriteKind> {
   id: string;
   kind: K;
   variables: QueuedWriteVariables[K];
+  /** Held back until then (epoch ms): neither shown nor sent before. */
+  showAt?: number;
+  /** Writes of one action: the service refusing one withdraws those of it still waiting. */
+  group?: string;
+}
+
+/** When a write made now is to show; by default at once. */
+export interface WriteTiming {
+  /** Epoch milliseconds. The write is on the device at once whatever this says. */
+  showAt?: number;
+  /** The writes of one check-in stand or fall together. */
+  group?: string;
 }
 
 /** How one write went the first time it was tried. */
@@ -57,6 +69,8 @@ interface StoredQueue {
 
 const NOTHING_PENDING: PendingWrites = { count: 0, visits: 0, waiting: false };
 
+const isDue = (entry: QueuedWrite) => entry.showAt === undefined || entry.showAt <= Date.now();
+
 let nextId = 0;
 const newId = () =>
   `${Date.now().toString(36)}-${(nextId++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
@@ -79,6 +93,7 @@ export class WriteQueue {
   private draining = false;
   private failures = 0;
   private retry: ReturnType<typeof setTimeout> | undefined;
+  private hold: ReturnType<typeof setTimeout> | undefined;
   private inFlight: AbortController | undefined;
   private waiting = false;
   private stopped = false;
@@ -127,7 +142,9 @@ export class WriteQueue {
         if (owner !== null && stored.owner !== null && stored.owner !== owner) {
           log(`Dropping ${stored.entries.length} writes saved by another player`);
         } else {
-          this.entries = [...stored.entries, ...this.entries];
+          // What was held for the pacing of a screen long gone shows and goes at once.
+          const released = stored.entries.map(({ showAt: _, ...entry }) => entry as QueuedWrite);
+          this.entries = [...released, ...this.entries];
           this.owner ??= stored.owner;
         }
       }
@@ -154,6 +171,7 @@ export class WriteQueue {
   enqueue<K extends QueuedWriteKind>(
     kind: K,
     variables: QueuedWriteVariables[K],
+    timing: WriteTiming = {},
   ): Promise<SendOutcome> {
     if (this.stopped) {
       return Promise.resolve({
@@ -161,11 +179,14 @@ export class WriteQueue {
         queued: true,
       });
     }
-    const entry: QueuedWrite = { id: newId(), kind, variables } as QueuedWrite;
+    const entry = { id: newId(), kind, variables } as QueuedWrite;
+    if (timing.showAt !== undefined && timing.showAt > Date.now()) entry.showAt = timing.showAt;
+    if (timing.group !== undefined) entry.group = timing.group;
     this.entries.push(entry);
     this.relayer();
     this.publish();
     this.save();
+    this.scheduleHold();
     const outcome = new Promise<SendOutcome>((resolve) => this.settle.set(entry.id, resolve));
     if (this.waiting) {
       // Offline already: say so once the write is on the device, not when the connection returns.
@@ -229,6 +250,8 @@ export class WriteQueue {
     this.markReady();
     if (this.retry) clearTimeout(this.retry);
     this.retry = undefined;
+    if (this.hold) clearTimeout(this.hold);
+    this.hold = undefined;
     this.inFlight?.abort();
     this.unwatch();
     for (const resolve of this.drained) resolve(false);
@@ -248,6 +271,8 @@ export class WriteQueue {
       await this.ready;
       while (!this.stopped && this.entries.length > 0) {
         const entry = this.entries[0];
+        // Held back: those after it wait too, so the service gets them in order.
+        if (!isDue(entry)) return;
         // The write is on the device before it goes out: a kill during the send loses nothing.
         await this.saving;
         const sent = await this.send(entry);
@@ -270,13 +295,22 @@ export class WriteQueue {
             log('Error persisting player data: ' + String(error));
           });
         }
-        this.entries = this.entries.filter((other) => other.id !== entry.id);
+        // Points of a check-in whose visit the service refused were never earned either.
+        const withdrawn =
+          sent.error && entry.group !== undefined
+            ? this.entries.filter((other) => other.id !== entry.id && other.group === entry.group)
+            : [];
+        this.entries = this.entries.filter(
+          (other) => other.id !== entry.id && !withdrawn.includes(other),
+        );
         this.failures = 0;
         this.waiting = false;
         this.relayer();
         this.publish();
         this.save();
+        this.scheduleHold();
         this.resolveEntry(entry.id, sent);
+        for (const other of withdrawn) this.resolveEntry(other.id, sent);
       }
       if (!this.stopped) {
         await this.saving;
@@ -289,7 +323,9 @@ export class WriteQueue {
       this.draining = false;
     }
     // A write made while the last one was being saved away.
-    if (!this.stopped && !this.waiting && this.entries.length > 0) void this.drain();
+    if (!this.stopped && !this.waiting && this.entries.length > 0 && isDue(this.entries[0])) {
+      void this.drain();
+    }
   }
 
   private async send(entry: QueuedWrite): Promise<SendOutcome> {
@@ -333,6 +369,26 @@ export class WriteQueue {
     }, delay);
   }
 
+  /** Shows and sends the held writes as their times come. */
+  private scheduleHold(): void {
+    if (this.hold) clearTimeout(this.hold);
+    this.hold = undefined;
+    const held = this.entries.filter((entry) => !isDue(entry));
+    if (this.stopped || held.length === 0) return;
+    const next = Math.min(...held.map((entry) => entry.showAt ?? 0));
+    this.hold = setTimeout(
+      () => {
+        this.hold = undefined;
+        for (const entry of this.entries) if (isDue(entry)) delete entry.showAt;
+        this.relayer();
+        this.publish();
+        this.scheduleHold();
+        if (!this.waiting) void this.drain();
+      },
+      Math.max(0, next - Date.now()),
+    );
+  }
+
   private resolveEntry(id: string, outcome: SendOutcome): void {
     const resolve = this.settle.get(id);
     if (!resolve) return;
@@ -344,12 +400,12 @@ export class WriteQueue {
   private relayer(): void {
     const previous = this.layered ? `write-queue-${this.layer}` : undefined;
     this.layer += 1;
-    this.layered = this.entries.length > 0;
+    const entries = this.entries.filter(isDue);
+    this.layered = entries.length > 0;
     if (!this.layered) {
       if (previous) this.cache.removeOptimistic(previous);
       return;
     }
-    const entries = [...this.entries];
     // The new layer goes on top, then the old one is taken out from under it, which replays
     // the new one over the service's record: one redraw, no frame without the changes. The
     // changes are folded into the record in one pass and written once.

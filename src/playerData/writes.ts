@@ -23,7 +23,7 @@ import {
   type QueuedWriteKind,
   type QueuedWriteVariables,
 } from './writeKinds';
-import { writeQueueOf } from './writeQueue';
+import { writeQueueOf, type WriteTiming } from './writeQueue';
 import { log } from '@/platform/log';
 
 /**
@@ -62,21 +62,30 @@ function queued<K extends QueuedWriteKind, TData>(
   client: ApolloClient,
   kind: K,
   variables: QueuedWriteVariables[K],
+  timing: WriteTiming = {},
 ): Promise<WriteOutcome<TData>> {
   const queue = writeQueueOf(client);
-  if (queue) return queue.enqueue(kind, variables) as Promise<WriteOutcome<TData>>;
+  if (queue) return queue.enqueue(kind, variables, timing) as Promise<WriteOutcome<TData>>;
   const { name, mutation, result } = WRITE_KINDS[kind] as (typeof WRITE_KINDS)[QueuedWriteKind];
-  return write<TData, OperationVariables>(client, name, {
-    mutation: mutation as TypedDocumentNode<TData, OperationVariables>,
-    variables: variables as OperationVariables,
-    optimisticResponse: result(variables as never) as TData,
-    update: (cache, { data }) => {
-      if (data) applyToCache(cache, kind, data as Record<string, unknown>);
-    },
-  });
+  const send = () =>
+    write<TData, OperationVariables>(client, name, {
+      mutation: mutation as TypedDocumentNode<TData, OperationVariables>,
+      variables: variables as OperationVariables,
+      optimisticResponse: result(variables as never) as TData,
+      update: (cache, { data }) => {
+        if (data) applyToCache(cache, kind, data as Record<string, unknown>);
+      },
+    });
+  // Held back as the queue would hold it; a write due now shows at once.
+  const wait = (timing.showAt ?? 0) - Date.now();
+  return wait > 0 ? new Promise((resolve) => setTimeout(resolve, wait)).then(send) : send();
 }
 
-export function updateProgress(client: ApolloClient, progress: ProgressRecord) {
+export function updateProgress(
+  client: ApolloClient,
+  progress: ProgressRecord,
+  timing?: WriteTiming,
+) {
   const variables = {
     points: progress.points,
     adventures: progress.adventures,
@@ -87,6 +96,7 @@ export function updateProgress(client: ApolloClient, progress: ProgressRecord) {
     client,
     'updateProgress',
     variables,
+    timing,
   );
 }
 
@@ -154,7 +164,7 @@ export function updateQuest(client: ApolloClient, questID: string, completed: st
   return queued<'updateQuest', DataOf<typeof UPDATE_QUEST>>(client, 'updateQuest', variables);
 }
 
-export function addVisit(client: ApolloClient, visit: VisitVariables) {
+export function addVisit(client: ApolloClient, visit: VisitVariables, timing?: WriteTiming) {
   const variables = {
     type: visit.type,
     locationID: visit.locationID,
@@ -163,5 +173,10 @@ export function addVisit(client: ApolloClient, visit: VisitVariables) {
     long: visit.long,
     date: visit.date,
   };
-  return queued<'createVisit', DataOf<typeof CREATE_VISIT>>(client, 'createVisit', variables);
+  return queued<'createVisit', DataOf<typeof CREATE_VISIT>>(
+    client,
+    'createVisit',
+    variables,
+    timing,
+  );
 }

@@ -58,6 +58,25 @@ describe('saving the profile on leaving the tab', () => {
     expect(currentCredentials).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a zero-width space',
+      'heath\u200ber',
+      'User name must not hold invisible or formatting characters.',
+    ],
+    ['a leading space', ' heather', 'User name must not begin or end with a space.'],
+    ['nothing', '', 'User name must not be empty.'],
+  ])('keeps the saved name and says why when the new one has %s', async (_, username, message) => {
+    const onUpdateUser = jest.fn();
+    const onNameRefused = jest.fn();
+    await saveProfile(fields(username), 'heather', { onUpdateUser, onNameRefused });
+    expect(Alert.alert).toHaveBeenCalledWith(message, undefined, undefined);
+    expect(onNameRefused).toHaveBeenCalled();
+    expect(updateUserAttributes).not.toHaveBeenCalled();
+    expect(onUpdateUser).toHaveBeenCalledTimes(1);
+    expect(onUpdateUser).toHaveBeenCalledWith(fields('heather'));
+  });
+
   it('renames an e-mail account in the pool, saving at once and again once renamed', async () => {
     const rename = heldRename();
     const onUpdateUser = jest.fn();

@@ -3,6 +3,9 @@ import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import type { ProfileFields } from '@/playerData/writes';
 
+// The board's own rule for names, as the player-data service applies it.
+import { NAME_PROBLEMS, nameProblem } from '../../services/player-data/nameRules';
+
 export interface SaveProfileDeps {
   onUpdateUser(fields: ProfileFields): unknown;
   /** Brings the player back to the profile after the pool refused the new name. */
@@ -22,6 +25,14 @@ export async function saveProfile(
 ): Promise<void> {
   let renamed: { settled: Promise<void> } | undefined;
   if (fields.username !== (savedUsername ?? '')) {
+    // A name the board would refuse is not tried: the rest of the profile is saved as it is.
+    const problem = nameProblem(fields.username ?? '');
+    if (problem) {
+      showAlert(`User name ${NAME_PROBLEMS[problem]}`);
+      onNameRefused();
+      onUpdateUser({ ...fields, username: savedUsername ?? null });
+      return;
+    }
     renamed = await renamePoolUser(fields, onUpdateUser, onNameRefused);
   }
   onUpdateUser(fields);

@@ -8,11 +8,18 @@ import type { PlayerDataClient } from '@/playerData/client';
 import { GET_USER, type VisitVariables } from '@/playerData/operations';
 import { derivePlayerView } from '@/playerData/playerView';
 
-/** The wait before the progress step, and again between it and the visit step. */
+/** The wait before the progress shows, and again between it and the visit. */
 export const CHECK_IN_STEP_MS = 1000;
 
-export type OnUpdateProgress = (progress: ProgressRecord) => unknown;
-export type OnAddVisit = (visit: VisitVariables) => unknown;
+/** When a write made now is to show (epoch ms). */
+export interface CheckInTiming {
+  showAt: number;
+  /** The check-in's two writes share it: a refusal of the visit withdraws its counters. */
+  group: string;
+}
+
+export type OnUpdateProgress = (progress: ProgressRecord, timing?: CheckInTiming) => unknown;
+export type OnAddVisit = (visit: VisitVariables, timing?: CheckInTiming) => unknown;
 
 interface StateWithClient {
   loginStatus: { appSyncClient: PlayerDataClient | null };
@@ -36,8 +43,10 @@ function cachedProgress(client: PlayerDataClient | null): ProgressRecord | null 
 }
 
 /**
- * Starts a check-in's two timed writes and answers true at once. The steps are one-shot timers
- * that are never cancelled: they run to the end after the screen that started them has gone.
+ * Records a check-in's two writes at the press and answers true. Both are on the device at
+ * once, so a check-in whose result the player saw survives a restart; they show one and two
+ * seconds after the press, the pace of the result dialog. The visit goes to the service first,
+ * so the counters never run ahead of the visits there.
  */
 export function checkIn(
   locationID: string,
@@ -49,23 +58,25 @@ export function checkIn(
   onAddVisit: OnAddVisit,
 ): ThunkAction<true, StateWithClient, unknown, UnknownAction> {
   return (_dispatch, getState) => {
-    const captured = progress ? { ...progress } : null;
-    const at = position ? { lat: position.lat, long: position.long } : null;
-    setTimeout(() => {
-      if (!captured || !at) return;
-      const client = getState().loginStatus.appSyncClient;
-      const key = client ?? pendingProgress;
-      const base = pendingProgress.get(key) ?? cachedProgress(client) ?? captured;
-      const next = progressAfterCheckIn(base, points, type);
-      const date = new Date().toISOString();
-      pendingProgress.set(key, next);
-      void Promise.resolve(onUpdateProgress(next)).finally(() => {
-        if (pendingProgress.get(key) === next) pendingProgress.delete(key);
-      });
-      setTimeout(() => {
-        void onAddVisit({ locationID, points, lat: at.lat, long: at.long, type, date });
-      }, CHECK_IN_STEP_MS);
-    }, CHECK_IN_STEP_MS);
+    if (!progress || !position) return true;
+    const pressed = Date.now();
+    const client = getState().loginStatus.appSyncClient;
+    const key = client ?? pendingProgress;
+    const base = pendingProgress.get(key) ?? cachedProgress(client) ?? { ...progress };
+    const next = progressAfterCheckIn(base, points, type);
+    const date = new Date(pressed).toISOString();
+    const { lat, long } = position;
+    const group = `check-in:${locationID}:${date}`;
+    pendingProgress.set(key, next);
+    void onAddVisit(
+      { locationID, points, lat, long, type, date },
+      { showAt: pressed + 2 * CHECK_IN_STEP_MS, group },
+    );
+    void Promise.resolve(
+      onUpdateProgress(next, { showAt: pressed + CHECK_IN_STEP_MS, group }),
+    ).finally(() => {
+      if (pendingProgress.get(key) === next) pendingProgress.delete(key);
+    });
     return true;
   };
 }

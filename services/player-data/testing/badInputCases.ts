@@ -167,6 +167,26 @@ export const cases: BadCase[] = [
     variables: { username: long(LIMITS.usernameLength + 1) },
     field: 'username',
   },
+  ...(
+    [
+      ['an empty user name', ''],
+      ['a user name of spaces', '   '],
+      ['a user name of a zero-width space', '\u200b'],
+      ['a user name with a zero-width space', 'is\u200bla'],
+      ['a user name with a zero-width joiner', 'is\u200dla'],
+      ['a user name with a soft hyphen', 'is\u00adla'],
+      ['a user name with a right-to-left override', '\u202ealsi'],
+      ['a user name with a leading space', ' isla'],
+      ['a user name with a trailing space', 'isla '],
+      ['a user name with a no-break space', 'is\u00a0la'],
+      ['a user name with a control character', 'is\u0007la'],
+    ] as const
+  ).map(([name, username]) => ({
+    case: name,
+    query: UPDATE_PROFILE,
+    variables: { username },
+    field: 'username',
+  })),
   {
     case: 'a three-letter country code',
     query: UPDATE_PROFILE,

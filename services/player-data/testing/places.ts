@@ -1,6 +1,8 @@
 // A few places around Edinburgh for the service's checks of visits and counters.
 
 export const CASTLE = { lat: 55.9486, long: -3.1999 };
+// About 155 km north-west of the castle as the crow flies.
+export const INVERNESS = { lat: 57.4778, long: -4.2247 };
 
 const place = (points: number, extra: Record<string, unknown> = {}) => ({
   name: 'A place',
@@ -23,7 +25,12 @@ export const places = [
   },
   { _id: 'I1', quest: { id: 'I1', ...place(10) } },
   { _id: 'I2', quest: { id: 'I2', ...place(0) } },
+  { _id: 'A4', adventure: { id: 'A4', ...place(25, INVERNESS) } },
   { _id: 'Q1', quests: { id: 'Q1', name: 'Old Town', items: ['I1', 'I2'], reward: 'A badge' } },
+  {
+    _id: 'Q2',
+    quests: { id: 'Q2', name: 'Castle', items: ['I1'], reward: 'A pin', minLevel: 1 },
+  },
 ];
 
 /** A visit as the app sends it, at the castle unless moved. */
