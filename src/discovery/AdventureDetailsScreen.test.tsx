@@ -237,7 +237,7 @@ describe('its controls', () => {
     const share = jest.spyOn(sharing, 'sharePlace').mockImplementation(() => {});
     await show({ visits });
     await press('details-share');
-    expect(share).toHaveBeenCalledWith('Edinburgh Castle', lastVisit);
+    expect(share).toHaveBeenCalledWith('A1', 'Edinburgh Castle', lastVisit);
   });
 
   it.each([

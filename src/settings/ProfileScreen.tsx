@@ -1,7 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import type { MainTabParamList } from '@/config/routes';
+import type { MainTabParamList, SettingsParamList } from '@/config/routes';
 import { usePlayerView } from '@/playerData/readHooks';
 import { useDeleteUser, useUpdateUser } from '@/playerData/writeHooks';
 import { logout } from '@/store/session';
@@ -19,8 +21,12 @@ import {
 import { ProfileView } from './ProfileView';
 import { saveProfile } from './saveProfile';
 import { SettingsMenu } from './SettingsMenu';
+import { useSettingsPanels } from './settingsPanels';
 
-type Props = BottomTabScreenProps<MainTabParamList, 'Profile'>;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<SettingsParamList, 'Settings'>,
+  BottomTabScreenProps<MainTabParamList, 'Profile'>
+>;
 
 /** The Settings tab: the profile form, saved on every leave of the tab, and the menu. */
 export function ProfileScreen({ navigation }: Props) {
@@ -30,7 +36,7 @@ export function ProfileScreen({ navigation }: Props) {
   const onDeleteUser = useDeleteUser();
   // Built once: later changes to the record do not overwrite what the player is typing.
   const [form, setForm] = useState(() => buildProfileForm(view.profile));
-  const [menuOpen, setMenuOpen] = useState(false);
+  const panels = useSettingsPanels(navigation);
 
   // The leave handler reads what is current when the tab is left, not when it subscribed.
   const latest = useRef({ form, savedUsername: view.profile?.username, onUpdateUser });
@@ -38,16 +44,18 @@ export function ProfileScreen({ navigation }: Props) {
     latest.current = { form, savedUsername: view.profile?.username, onUpdateUser };
   });
 
+  // The tab's leave, not the form's: the menu opening over the form is no leave.
+  const tab: Pick<Props['navigation'], 'addListener'> = navigation.getParent() ?? navigation;
   useEffect(
     () =>
-      navigation.addListener('blur', () => {
+      tab.addListener('blur', () => {
         const { form: current, savedUsername, onUpdateUser: save } = latest.current;
         void saveProfile(profileFields(current), savedUsername, {
           onUpdateUser: save,
           onNameRefused: () => navigation.navigate('Profile'),
         });
       }),
-    [navigation],
+    [navigation, tab],
   );
 
   const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -63,13 +71,16 @@ export function ProfileScreen({ navigation }: Props) {
         onToggle={(set, key) =>
           setForm((current) => ({ ...current, [set]: toggleKey(current[set] ?? {}, key) }))
         }
-        onMore={() => setMenuOpen(true)}
+        onMore={panels.openMenu}
       />
       <SettingsMenu
-        visible={menuOpen}
-        onClose={() => setMenuOpen(false)}
+        visible={panels.menuOpen}
+        onClose={panels.closeMenu}
+        document={panels.document}
+        onOpenDocument={panels.openDocument}
+        onCloseDocument={panels.closeDocument}
         onSignOut={() => {
-          setMenuOpen(false);
+          panels.closeMenu();
           // Check-ins still waiting on the phone are delivered first, or discarded only when asked.
           void dispatch(signOutSafely());
         }}

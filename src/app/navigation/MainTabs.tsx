@@ -7,8 +7,8 @@ import { ListsScreen } from '@/browse/ListsScreen';
 import { LeaderboardScreen } from '@/progress/LeaderboardScreen';
 import { ProgressScreen } from '@/progress/ProgressScreen';
 import { ProgressTabIcon } from '@/progress/ProgressTabIcon';
-import { ProfileScreen } from '@/settings/ProfileScreen';
 import { ExploreTabs } from './ExploreTabs';
+import { SettingsTab } from './SettingsTab';
 import type { MainTabParamList } from '@/config/routes';
 import { colors } from '@/theme/colors';
 
@@ -88,7 +88,7 @@ export function MainTabs() {
       />
       <Tabs.Screen
         name="Profile"
-        component={ProfileScreen}
+        component={SettingsTab}
         options={{
           title: 'Settings',
           tabBarIcon: tintedIcon(settingsIcon, 15, 15, 'tab-settings'),

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+
+import type { SettingsParamList } from '@/config/routes';
+
+import type { LegalDocumentType } from './legalDocuments';
+
+interface PanelRoute {
+  name: string;
+  params?: object;
+}
+
+/** The part of the Settings tab's stack navigation the panels use. */
+export interface SettingsStackNavigation {
+  getState(): { routes: readonly PanelRoute[]; index: number };
+  navigate<Name extends keyof SettingsParamList>(
+    ...args: undefined extends SettingsParamList[Name]
+      ? [Name] | [Name, SettingsParamList[Name]]
+      : [Name, SettingsParamList[Name]]
+  ): void;
+  goBack(): void;
+  replace?(name: 'SettingsMenu'): void;
+  addListener(event: 'state', listener: () => void): () => void;
+}
+
+export interface SettingsPanels {
+  menuOpen: boolean;
+  document?: LegalDocumentType;
+}
+
+/**
+ * The menu and the documents are entries of the Settings tab's stack, so that they have
+ * addresses and the browser's Back closes them; the screen draws them from the routes.
+ */
+export function panelsOf(routes: readonly PanelRoute[], index: number): SettingsPanels {
+  const shown = routes.slice(0, index + 1);
+  const top = shown.at(-1);
+  const document =
+    top?.name === 'Document' ? (top.params as { type?: LegalDocumentType })?.type : undefined;
+  // A document is read from the menu, so the menu is open beneath it.
+  return {
+    menuOpen: shown.some((route) => route.name === 'SettingsMenu' || route.name === 'Document'),
+    document: top?.name === 'Document' ? (document ?? 'terms') : undefined,
+  };
+}
+
+export function useSettingsPanels(navigation: SettingsStackNavigation) {
+  const read = () => {
+    const state = navigation.getState();
+    return panelsOf(state.routes, state.index);
+  };
+  const [panels, setPanels] = useState(read);
+  useEffect(() => {
+    setPanels(read());
+    return navigation.addListener('state', () => setPanels(read()));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
+
+  const top = () => {
+    const state = navigation.getState();
+    return state.routes[state.index]?.name;
+  };
+  return {
+    ...panels,
+    openMenu: () => {
+      if (top() === 'Settings') navigation.navigate('SettingsMenu');
+    },
+    closeMenu: () => {
+      if (top() === 'SettingsMenu') navigation.goBack();
+    },
+    openDocument: (type: LegalDocumentType) => {
+      if (top() === 'SettingsMenu') navigation.navigate('Document', { type });
+    },
+    closeDocument: () => {
+      if (top() !== 'Document') return;
+      const state = navigation.getState();
+      // A document opened at its own address has no menu beneath: the menu takes its place.
+      if (state.routes[state.index - 1]?.name === 'SettingsMenu') navigation.goBack();
+      else navigation.replace?.('SettingsMenu');
+    },
+  };
+}
