@@ -4,7 +4,11 @@ import { openShareSheet } from '@/platform/Share';
 const HANDLE = '@PlayCairnwalk';
 const CHOOSER_TITLE = 'Share with Cairnwalk';
 
-function share(message: string, title: string, url = getDeploymentSettings().shareWebAddress): void {
+function share(
+  message: string,
+  title: string,
+  url = getDeploymentSettings().shareWebAddress,
+): void {
   openShareSheet({ message, url, title }, { dialogTitle: CHOOSER_TITLE });
 }
 

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
@@ -35,8 +35,8 @@ export function SettingsMenu({
   onCloseDocument,
 }: SettingsMenuProps) {
   // The last document stays chosen while its viewer slides away, so it does not change on the way.
-  const lastDocument = useRef<LegalDocumentType>('terms');
-  if (document) lastDocument.current = document;
+  const [lastDocument, setLastDocument] = useState<LegalDocumentType>(document ?? 'terms');
+  if (document && document !== lastDocument) setLastDocument(document);
   const show = (type: LegalDocumentType) => () => onOpenDocument(type);
 
   return (
@@ -61,7 +61,7 @@ export function SettingsMenu({
         <ActionButton testID="settings-menu-close" text="Close" onPress={onClose} />
       </View>
       <DocumentViewer
-        type={lastDocument.current}
+        type={lastDocument}
         visible={document !== undefined}
         onClose={onCloseDocument}
       />

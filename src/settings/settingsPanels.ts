@@ -49,11 +49,14 @@ export function useSettingsPanels(navigation: SettingsStackNavigation) {
     return panelsOf(state.routes, state.index);
   };
   const [panels, setPanels] = useState(read);
-  useEffect(() => {
-    setPanels(read());
-    return navigation.addListener('state', () => setPanels(read()));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('state', () => {
+        const state = navigation.getState();
+        setPanels(panelsOf(state.routes, state.index));
+      }),
+    [navigation],
+  );
 
   const top = () => {
     const state = navigation.getState();

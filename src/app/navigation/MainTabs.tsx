@@ -9,6 +9,7 @@ import { ProgressScreen } from '@/progress/ProgressScreen';
 import { ProgressTabIcon } from '@/progress/ProgressTabIcon';
 import { ExploreTabs } from './ExploreTabs';
 import { SettingsTab } from './SettingsTab';
+import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 import type { MainTabParamList } from '@/config/routes';
 import { colors } from '@/theme/colors';
 
@@ -44,6 +45,7 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
