@@ -1,7 +1,7 @@
 import { memoryHistory } from './browserHistory';
 import { addressKeeper } from './signedInAddress';
 
-describe("the address a page was opened at, across the sign-in", () => {
+describe('the address a page was opened at, across the sign-in', () => {
   it.each([
     ['/place/A101', '/place/A101'],
     ['/lists/achievements?x=1', '/lists/achievements?x=1'],
