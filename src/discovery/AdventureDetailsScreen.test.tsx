@@ -294,6 +294,6 @@ describe('its controls', () => {
     await advance(0);
     expect(screen.getByTestId('quest-section')).toBeTruthy();
     const state = detailsNavigation.getRootState();
-    expect(state.routes.map((route) => route.name)).toEqual(['Main', 'QuestDetails']);
+    expect(state?.routes.map((route) => route.name)).toEqual(['Main', 'QuestDetails']);
   });
 });

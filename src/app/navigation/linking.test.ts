@@ -38,7 +38,7 @@ describe('the address of every signed-in screen', () => {
   ])('%s opens %j, and that screen has the same address', (path, screens) => {
     const state = getStateFromPath(path, signedInScreens) as State;
     expect(chain(state)).toEqual(screens);
-    expect(getPathFromState(state as NavigationState, signedInScreens)).toBe(path);
+    expect(getPathFromState(state, signedInScreens)).toBe(path);
   });
 
   it.each([
