@@ -40,6 +40,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// In the browser the menu and the documents are entries of the tab's stack (they have
+// addresses); on phones they are the screen's own cards.
+const panelsAreEntries = !require.resolve('./settingsPanels').endsWith('.native.ts');
+const inTheBrowser = panelsAreEntries ? it : it.skip;
+
 /** The Settings tab's stack over the tab: the menu and the documents are its entries. */
 function fakeSettingsStack(tab: ReturnType<typeof fakeTabNavigation>) {
   let routes: { name: string; params?: object }[] = [{ name: 'Settings' }];
@@ -170,33 +175,51 @@ describe('the settings menu from "More"', () => {
     expect(alert).toHaveBeenLastCalledWith('Deleted', expect.any(String), expect.any(Array));
   });
 
-  it('opens the menu and a document as entries of the tab, and closes them going back', async () => {
-    const { stack } = await renderProfile();
-    const names = () => stack.getState().routes.map((route) => route.name);
+  inTheBrowser(
+    'opens the menu and a document as entries of the tab, and closes them going back',
+    async () => {
+      const { stack } = await renderProfile();
+      const names = () => stack.getState().routes.map((route) => route.name);
+      await press('profile-more');
+      expect(names()).toEqual(['Settings', 'SettingsMenu']);
+      await press('settings-menu-privacy');
+      expect(stack.navigate).toHaveBeenLastCalledWith('Document', { type: 'privacy' });
+      expect(screen.getByTestId('document-viewer')).toBeOnTheScreen();
+
+      await press('document-viewer-close');
+      expect(names()).toEqual(['Settings', 'SettingsMenu']);
+      expect(screen.queryByTestId('document-viewer')).toBeNull();
+      await press('settings-menu-close');
+      expect(names()).toEqual(['Settings']);
+      expect(screen.queryByTestId('settings-menu')).toBeNull();
+    },
+  );
+
+  inTheBrowser(
+    'puts the menu beneath a document opened at its address once it is closed',
+    async () => {
+      const { stack } = await renderProfile();
+      await act(async () => stack.navigate('Document', { type: 'licences' }));
+      expect(screen.getByTestId('document-viewer')).toBeOnTheScreen();
+      await press('document-viewer-close');
+      expect(stack.getState().routes.map((route) => route.name)).toEqual([
+        'Settings',
+        'SettingsMenu',
+      ]);
+      expect(screen.getByTestId('settings-menu')).toBeOnTheScreen();
+    },
+  );
+
+  it('opens a document over the menu and returns to the menu from it', async () => {
+    await renderProfile();
     await press('profile-more');
-    expect(names()).toEqual(['Settings', 'SettingsMenu']);
-    await press('settings-menu-privacy');
-    expect(stack.navigate).toHaveBeenLastCalledWith('Document', { type: 'privacy' });
+    await press('settings-menu-terms');
     expect(screen.getByTestId('document-viewer')).toBeOnTheScreen();
-
     await press('document-viewer-close');
-    expect(names()).toEqual(['Settings', 'SettingsMenu']);
     expect(screen.queryByTestId('document-viewer')).toBeNull();
-    await press('settings-menu-close');
-    expect(names()).toEqual(['Settings']);
-    expect(screen.queryByTestId('settings-menu')).toBeNull();
-  });
-
-  it('puts the menu beneath a document opened at its address once it is closed', async () => {
-    const { stack } = await renderProfile();
-    await act(async () => stack.navigate('Document', { type: 'licences' }));
-    expect(screen.getByTestId('document-viewer')).toBeOnTheScreen();
-    await press('document-viewer-close');
-    expect(stack.getState().routes.map((route) => route.name)).toEqual([
-      'Settings',
-      'SettingsMenu',
-    ]);
     expect(screen.getByTestId('settings-menu')).toBeOnTheScreen();
+    await press('settings-menu-close');
+    expect(screen.queryByTestId('settings-menu')).toBeNull();
   });
 
   it('signs the device out, then the app', async () => {

@@ -1,31 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import type { SettingsParamList } from '@/config/routes';
-
 import type { LegalDocumentType } from './legalDocuments';
-
-interface PanelRoute {
-  name: string;
-  params?: object;
-}
-
-/** The part of the Settings tab's stack navigation the panels use. */
-export interface SettingsStackNavigation {
-  getState(): { routes: readonly PanelRoute[]; index: number };
-  navigate<Name extends keyof SettingsParamList>(
-    ...args: undefined extends SettingsParamList[Name]
-      ? [Name] | [Name, SettingsParamList[Name]]
-      : [Name, SettingsParamList[Name]]
-  ): void;
-  goBack(): void;
-  replace?(name: 'SettingsMenu'): void;
-  addListener(event: 'state', listener: () => void): () => void;
-}
-
-export interface SettingsPanels {
-  menuOpen: boolean;
-  document?: LegalDocumentType;
-}
+import type {
+  PanelRoute,
+  SettingsPanelControls,
+  SettingsPanels,
+  SettingsStackNavigation,
+} from './settingsPanels.types';
 
 /**
  * The menu and the documents are entries of the Settings tab's stack, so that they have
@@ -43,7 +24,7 @@ export function panelsOf(routes: readonly PanelRoute[], index: number): Settings
   };
 }
 
-export function useSettingsPanels(navigation: SettingsStackNavigation) {
+export function useSettingsPanels(navigation: SettingsStackNavigation): SettingsPanelControls {
   const read = () => {
     const state = navigation.getState();
     return panelsOf(state.routes, state.index);
