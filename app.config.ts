@@ -28,6 +28,7 @@ const SETTING_VARIABLES = [
   'CAIRNWALK_GOOGLE_WEB_CLIENT_ID',
   'CAIRNWALK_BUGSNAG_API_KEY',
   'CAIRNWALK_SHARE_WEB_ADDRESS',
+  'CAIRNWALK_APP_LINK_DOMAIN',
   'CAIRNWALK_SUPPORT_EMAIL',
   'CAIRNWALK_DELETED_ACCOUNT_EMAIL',
   'CAIRNWALK_EMAIL_PROBE_PASSWORD',
@@ -125,6 +126,7 @@ interface BuildSettings {
   facebookClientToken?: string;
   facebookScheme?: string;
   appleTeamId?: string;
+  appLinkDomain?: string;
 }
 
 // A store build cannot work without these; the others may stay unset.
@@ -155,9 +157,35 @@ function buildSettings(profile: Profile): BuildSettings {
     facebookAppId,
     facebookClientToken: read('CAIRNWALK_FACEBOOK_CLIENT_TOKEN'),
     appleTeamId: read('CAIRNWALK_APPLE_TEAM_ID'),
+    appLinkDomain: read('CAIRNWALK_APP_LINK_DOMAIN'),
     facebookScheme:
       read('CAIRNWALK_FACEBOOK_LOGIN_PROTOCOL_SCHEME') ??
       (facebookAppId ? `fb${facebookAppId}` : undefined),
+  };
+}
+
+/** The app's own scheme; the same paths as the web app's follow it (`cairnwalk://place/<id>`). */
+const APP_SCHEME = 'cairnwalk';
+/** The addresses on the web host that open the phone app rather than the browser. */
+const APP_LINK_PATHS = ['/place', '/quest'];
+
+// A place's web address opens the app when the host vouches for it: Android checks the host's
+// assetlinks.json before it hands the address over, iOS its apple-app-site-association.
+function appLinks(build: BuildSettings) {
+  const domain = build.appLinkDomain;
+  if (!domain) return { android: {}, ios: {} };
+  return {
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: APP_LINK_PATHS.map((pathPrefix) => ({ scheme: 'https', host: domain, pathPrefix })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${domain}`] },
   };
 }
 
@@ -200,12 +228,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
 
   const build = buildSettings(profile);
+  const links = appLinks(build);
 
   return {
     ...config,
     name: 'Cairnwalk',
     slug: 'cairnwalk',
     version: '0.0.2',
+    scheme: APP_SCHEME,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     backgroundColor: '#ffffff',
@@ -216,6 +246,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       // The app's only encryption is standard HTTPS: the store's export question, answered once.
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      ...links.ios,
     },
     android: {
       package: 'scot.cairnwalk.app',
@@ -226,6 +257,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      ...links.android,
     },
     web: { bundler: 'metro', output: 'single', name: 'Cairnwalk' },
     plugins: [

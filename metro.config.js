@@ -1,3 +1,5 @@
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -45,5 +47,24 @@ config.transformer.getTransformOptions = async (...args) => {
 
 // The web build's fonts are WOFF2 files (src/assets/fonts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// The deployment settings are compiled into the app, and the transform cache is shared by every
+// start on the machine: each set of settings gets caches of its own, so a start with other
+// service addresses (or a fresh user pool) never serves an earlier start's.
+function settingsKey() {
+  const hash = crypto.createHash('sha256');
+  for (const name of Object.keys(process.env).sort()) {
+    if (name.startsWith('CAIRNWALK_')) hash.update(`${name}=${process.env[name]}\n`);
+  }
+  const poolFile =
+    process.env.CAIRNWALK_LOCAL_POOL_FILE ?? path.join(__dirname, '.data/auth/pool.json');
+  try {
+    hash.update(fs.readFileSync(poolFile));
+  } catch {
+    // no local pool yet: the settings alone
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey()}`;
 
 module.exports = config;

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startStack } from '../scripts/stack';
-import { exportWebBuild, serveWebBuild } from './support/webBuild';
+import { exportWebBuild, freeWebPort, serveWebBuild } from './support/webBuild';
 
 /** Starts the whole dev stack on free ports and serves a web build pointed at it. */
 export default async function globalSetup(): Promise<void> {
@@ -11,8 +11,13 @@ export default async function globalSetup(): Promise<void> {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cairnwalk-e2e-'));
   const stack = await startStack({ dataRoot: path.join(workDir, 'data'), freePorts: true });
   const buildDir = path.join(workDir, 'web');
-  exportWebBuild(buildDir, stack.appEnvironment);
-  const web = await serveWebBuild(buildDir);
+  // Shared places point at the web build that is served, so its port is chosen first.
+  const port = await freeWebPort();
+  exportWebBuild(buildDir, {
+    ...stack.appEnvironment,
+    CAIRNWALK_SHARE_WEB_ADDRESS: `http://127.0.0.1:${port}/`,
+  });
+  const web = await serveWebBuild(buildDir, port);
   stack.allowAppOrigin(new URL(web.url).origin);
 
   process.env.E2E_APP_URL = web.url;

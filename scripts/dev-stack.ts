@@ -77,12 +77,15 @@ async function main() {
   // Expo itself, not through npx, so that stopping it here really stops it. It listens on
   // "localhost"; resolved to IPv4 first, that is 127.0.0.1 and nothing else.
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const webUrl = `http://${WEB_HOST}:${WEB_PORT}`;
   web = spawn(expo, ['start', '--web', '--localhost', '--port', String(WEB_PORT)], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
       ...stack.appEnvironment,
+      // Shared places point at this web app, whatever its port.
+      CAIRNWALK_SHARE_WEB_ADDRESS: process.env.CAIRNWALK_SHARE_WEB_ADDRESS ?? `${webUrl}/`,
       NODE_OPTIONS: [process.env.NODE_OPTIONS, '--dns-result-order=ipv4first']
         .filter(Boolean)
         .join(' '),
@@ -90,7 +93,6 @@ async function main() {
   });
   web.on('exit', () => void stop(stopping ? 0 : 1));
 
-  const webUrl = `http://${WEB_HOST}:${WEB_PORT}`;
   await webAppAnswers(web, webUrl);
   console.log(
     [

@@ -92,6 +92,36 @@ function outsideAddress(): string | undefined {
     .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
 }
 
+/** `npm start` as a person runs it, resolved once it says it is running. */
+async function npmStart(webPort: number, dataDir: string) {
+  // As a person starts it: Jest's own variables would make Expo's tools act as under test.
+  const child = spawn('npm', ['start'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      // Undefined leaves a variable out of the child's environment.
+      JEST_WORKER_ID: undefined,
+      NODE_ENV: 'development',
+      CI: '1',
+      CAIRNWALK_WEB_PORT: String(webPort),
+      CAIRNWALK_DATA_DIR: dataDir,
+      CAIRNWALK_FREE_PORTS: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(READY_LINE)) resolve();
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.once('exit', (code) => reject(new Error(`npm start ended (${code}):\n${output}`)));
+  });
+  return { child, output: () => output };
+}
+
 describe('npm start', () => {
   let dataDir: string;
   let npm: ChildProcess | undefined;
@@ -112,33 +142,9 @@ describe('npm start', () => {
     'says it is running once the web app answers on 127.0.0.1, and %s to npm stops everything',
     async (signal) => {
       const webPort = await freePort();
-      // As a person starts it: Jest's own variables would make Expo's tools act as under test.
-      const child = spawn('npm', ['start'], {
-        cwd: root,
-        env: {
-          ...process.env,
-          // Undefined leaves a variable out of the child's environment.
-          JEST_WORKER_ID: undefined,
-          NODE_ENV: 'development',
-          CI: '1',
-          CAIRNWALK_WEB_PORT: String(webPort),
-          CAIRNWALK_DATA_DIR: dataDir,
-          CAIRNWALK_FREE_PORTS: '1',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
+      const { child, output: read } = await npmStart(webPort, dataDir);
       npm = child;
-      let output = '';
-      const running = new Promise<void>((resolve, reject) => {
-        const read = (chunk: Buffer) => {
-          output += chunk.toString();
-          if (output.includes(READY_LINE)) resolve();
-        };
-        child.stdout!.on('data', read);
-        child.stderr!.on('data', read);
-        child.once('exit', (code) => reject(new Error(`npm start ended (${code}):\n${output}`)));
-      });
-      await running;
+      const output = read();
 
       // The moment it says so, the web app answers.
       const web = await fetch(`http://127.0.0.1:${webPort}/`);
@@ -160,4 +166,41 @@ describe('npm start', () => {
       for (const port of ports) await expect(accepts('127.0.0.1', port)).resolves.toBe(false);
     },
   );
+
+  it('serves each start its own settings, also when the bundler has compiled the app before', async () => {
+    const servedSettings = async (webPort: number, folder: string) => {
+      const { child, output } = await npmStart(webPort, folder);
+      npm = child;
+      const playerData = /player data\s+(\S+)/.exec(output())![1];
+      const page = await (await fetch(`http://127.0.0.1:${webPort}/`)).text();
+      const script = /<script src="([^"]+)"/.exec(page)![1];
+      // The first request compiles the app.
+      const bundle = await (
+        await fetch(new URL(script, `http://127.0.0.1:${webPort}/`), {
+          signal: AbortSignal.timeout(280_000),
+        })
+      ).text();
+      started = descendants(child.pid!);
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      process.kill(child.pid!, 'SIGTERM');
+      await exited;
+      return { playerData, webPort, bundle };
+    };
+    const first = await servedSettings(await freePort(), dataDir);
+    // (Compared as booleans: a failure would print the whole bundle.)
+    expect(first.bundle.includes(first.playerData)).toBe(true);
+
+    // A fresh data folder: a new user pool, other service ports, another web port.
+    const secondDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cairnwalk-dev-stack-'));
+    try {
+      const second = await servedSettings(await freePort(), secondDir);
+      expect(second.playerData).not.toBe(first.playerData);
+      expect(second.bundle.includes(second.playerData)).toBe(true);
+      expect(second.bundle.includes(first.playerData)).toBe(false);
+      // Shared places point at the web app that was started.
+      expect(second.bundle.includes(`http://127.0.0.1:${second.webPort}/`)).toBe(true);
+    } finally {
+      fs.rmSync(secondDir, { recursive: true, force: true });
+    }
+  }, 900_000);
 });

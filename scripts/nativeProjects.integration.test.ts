@@ -57,6 +57,7 @@ const STORE_SETTINGS: Record<string, string> = {
   CAIRNWALK_DELETED_ACCOUNT_EMAIL: 'gone@example.org',
   CAIRNWALK_EMAIL_PROBE_PASSWORD: 'sample-probe-password',
   CAIRNWALK_APPLE_TEAM_ID: 'AB12CD34EF',
+  CAIRNWALK_APP_LINK_DOMAIN: 'cairnwalk.example.org',
 };
 
 // What the app may ask for once the build has merged every library's manifest into its own.
@@ -421,6 +422,43 @@ describe('Android project', () => {
     }
     expect(store.read(`${ANDROID_MAIN}/res/values/colors.xml`)).toContain(
       '<color name="splashscreen_background">#ffffff</color>',
+    );
+  });
+});
+
+describe('links that open the app', () => {
+  it("open it on Android by the app's scheme and, verified, by the web host's place addresses", () => {
+    const manifest = store.read(`${ANDROID_MAIN}/AndroidManifest.xml`);
+    expect(manifest).toContain('<data android:scheme="cairnwalk"/>');
+    const verified =
+      /<intent-filter android:autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/.exec(
+        manifest,
+      )?.[1];
+    expect(verified).toBeDefined();
+    for (const prefix of ['/place', '/quest']) {
+      expect(verified).toContain(
+        `<data android:scheme="https" android:host="cairnwalk.example.org" android:pathPrefix="${prefix}"/>`,
+      );
+    }
+  });
+
+  it('open it on iOS by the scheme and the associated domain', () => {
+    const schemes = (
+      infoPlistOf(store).CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]
+    ).flatMap((type) => type.CFBundleURLSchemes);
+    expect(schemes).toContain('cairnwalk');
+    const entitlements = plist.parse(store.read('ios/Cairnwalk/Cairnwalk.entitlements')) as {
+      'com.apple.developer.associated-domains'?: string[];
+    };
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:cairnwalk.example.org',
+    ]);
+  });
+
+  it('without a domain, only the scheme opens it', () => {
+    expect(local.read(`${ANDROID_MAIN}/AndroidManifest.xml`)).not.toContain('autoVerify');
+    expect(local.read(`${ANDROID_MAIN}/AndroidManifest.xml`)).toContain(
+      '<data android:scheme="cairnwalk"/>',
     );
   });
 });

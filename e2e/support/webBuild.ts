@@ -58,16 +58,38 @@ export function exportWebBuild(
   if (result.status !== 0) {
     throw new Error(`Web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  if (projectRoot === root) {
+    // The manifest and the service worker are made from the export, as for production.
+    const worker = spawnSync('npx', ['tsx', 'scripts/serviceWorker.ts', outputDir], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    if (worker.status !== 0) throw new Error(`Service worker failed:\n${worker.stderr}`);
+  }
 }
 
-/** Serves a web build on a free port, every unknown path answered with the app. */
-export async function serveWebBuild(dir: string): Promise<{ url: string; stop(): Promise<void> }> {
+/** A free port on 127.0.0.1, for a web build that must know its own address before it is built. */
+export function freeWebPort(): Promise<number> {
+  const probe = http.createServer();
+  return new Promise((resolve) =>
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    }),
+  );
+}
+
+/** Serves a web build (on a free port unless given), every unknown path answered with the app. */
+export async function serveWebBuild(
+  dir: string,
+  port = 0,
+): Promise<{ url: string; stop(): Promise<void> }> {
   const handler = sirv(dir, { single: true, dev: false, etag: true });
   const server = http.createServer((req, res) => handler(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: listening } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${listening}`,
     stop: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

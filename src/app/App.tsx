@@ -15,6 +15,7 @@ import { createAppStore } from '@/store/store';
 import { startCrashReporter } from '@/platform/crashReporter';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import { LaunchSplashOverlay } from './LaunchSplashOverlay';
+import { NewVersionNotice } from './NewVersionNotice';
 import { RootView } from './RootView';
 import '@/platform/launchSplash';
 
@@ -38,6 +39,7 @@ export default function App() {
             {fontsReady ? <RootView /> : null}
             <LaunchSplashOverlay />
             <AlertHost />
+            <NewVersionNotice />
           </View>
         </WebColumn>
       </Provider>

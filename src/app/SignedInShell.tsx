@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { signOutPlayer } from '@/auth/authService';
-import { resetBrowserAddress } from '@/platform/browserAddress';
 import { log } from '@/platform/log';
 import { pendingWritesNotice, usePendingWrites } from '@/playerData/pendingWrites';
 import { usePlayerLoader } from '@/playerData/usePlayerLoader';
@@ -29,8 +28,6 @@ export function SignedInShell() {
   const dispatch = useAppDispatch();
   const { showing, waitingForNetwork, failure } = usePlayerLoader();
   const notice = pendingWritesNotice(usePendingWrites());
-
-  useEffect(resetBrowserAddress, []);
 
   const signOut = () => {
     dispatch(logout());

@@ -4,8 +4,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { getDeploymentSettings } from '@/config/deploymentSettings';
 import type { PlayerDataClient } from '@/playerData/client';
 
+import { signedInLinking } from './navigation/linking';
+import { prepareSignedInAddress } from './navigation/signedInAddress';
 import { signedInNavigation } from './navigation/signedInNavigation';
 import { SignedInShell } from './SignedInShell';
 
@@ -30,6 +33,13 @@ function CacheGate({ client, children }: { client: PlayerDataClient; children: R
  * use gestures, so the gesture root (and its code) starts here rather than around the app.
  */
 export function SignedInWorld({ client }: { client: PlayerDataClient }) {
+  const [linking] = useState(() => {
+    prepareSignedInAddress();
+    const { shareWebAddress, appLinkDomain } = getDeploymentSettings();
+    return signedInLinking(
+      appLinkDomain ? [shareWebAddress, `https://${appLinkDomain}/`] : [shareWebAddress],
+    );
+  });
   return (
     <GestureHandlerRootView style={styles.world}>
       <ApolloProvider client={client.apollo}>
@@ -38,6 +48,7 @@ export function SignedInWorld({ client }: { client: PlayerDataClient }) {
           <NavigationContainer
             key="signed-in"
             ref={signedInNavigation}
+            linking={linking}
             documentTitle={{ enabled: false }}
           >
             <SignedInShell />

@@ -86,6 +86,16 @@ describe('deployment settings', () => {
       'Invalid deployment setting CAIRNWALK_GRAPHQL_AUTH_TYPE',
     ],
     [
+      'a share address without its slash (place addresses follow it)',
+      { CAIRNWALK_SHARE_WEB_ADDRESS: 'https://cairnwalk.example' },
+      'Invalid deployment setting CAIRNWALK_SHARE_WEB_ADDRESS: must end in "/"',
+    ],
+    [
+      'an app-link domain given as an address',
+      { CAIRNWALK_APP_LINK_DOMAIN: 'https://cairnwalk.example/' },
+      'Invalid deployment setting CAIRNWALK_APP_LINK_DOMAIN: must be a host name',
+    ],
+    [
       'a short crash-report key',
       { CAIRNWALK_BUGSNAG_API_KEY: 'abc' },
       'Invalid deployment setting CAIRNWALK_BUGSNAG_API_KEY',

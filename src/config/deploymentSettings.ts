@@ -49,6 +49,8 @@ export interface DeploymentSettings {
   syncServerUrl: string;
   mapboxStyleUrl: string;
   shareWebAddress: string;
+  /** The web host whose place addresses open the phone app (App Links, universal links). */
+  appLinkDomain: string;
   supportEmail: string;
   deletedAccountEmail: string;
   emailProbePassword: string;
@@ -80,6 +82,7 @@ const LOCAL_DEFAULTS = {
   CAIRNWALK_GOOGLE_WEB_CLIENT_ID: '',
   CAIRNWALK_BUGSNAG_API_KEY: '',
   CAIRNWALK_SHARE_WEB_ADDRESS: 'http://127.0.0.1:8081/',
+  CAIRNWALK_APP_LINK_DOMAIN: '',
   CAIRNWALK_SUPPORT_EMAIL: 'support@cairnwalk.local',
   CAIRNWALK_DELETED_ACCOUNT_EMAIL: 'deleted@cairnwalk.local',
   CAIRNWALK_EMAIL_PROBE_PASSWORD: 'probe-Not-A-Password-7',
@@ -92,6 +95,7 @@ const PRODUCTION_DEFAULTS: Partial<Record<SettingName, string>> = {
   CAIRNWALK_USER_POOL_ENDPOINT: '',
   CAIRNWALK_IDENTITY_POOL_ENDPOINT: '',
   CAIRNWALK_ANALYTICS_DISABLED: 'false',
+  CAIRNWALK_APP_LINK_DOMAIN: '',
 };
 
 /** What is wrong with a setting's text, or nothing. */
@@ -116,6 +120,11 @@ const SETTING_CHECKS: Partial<Record<SettingName, Check>> = {
   CAIRNWALK_SYNC_URL: (value) =>
     url(value) ?? (value.endsWith('/') ? undefined : 'must end in "/"'),
   CAIRNWALK_GRAPHQL_ENDPOINT: url,
+  // Place addresses are put after it: `<share web address>place/<id>`.
+  CAIRNWALK_SHARE_WEB_ADDRESS: (value) =>
+    url(value) ?? (value.endsWith('/') ? undefined : 'must end in "/"'),
+  CAIRNWALK_APP_LINK_DOMAIN: (value) =>
+    /^([a-z0-9-]+\.)+[a-z]{2,}$|^$/i.test(value) ? undefined : 'must be a host name',
   CAIRNWALK_AUTH_FLOW: oneOf('USER_SRP_AUTH', 'USER_PASSWORD_AUTH'),
   CAIRNWALK_GRAPHQL_AUTH_TYPE: oneOf('AWS_IAM', 'AMAZON_COGNITO_USER_POOLS'),
   CAIRNWALK_ANALYTICS_DISABLED: oneOf('true', 'false'),
@@ -189,6 +198,7 @@ export function buildDeploymentSettings(
     syncServerUrl: s.CAIRNWALK_SYNC_URL,
     mapboxStyleUrl: s.CAIRNWALK_MAPBOX_STYLE_URL,
     shareWebAddress: s.CAIRNWALK_SHARE_WEB_ADDRESS,
+    appLinkDomain: s.CAIRNWALK_APP_LINK_DOMAIN,
     supportEmail: s.CAIRNWALK_SUPPORT_EMAIL,
     deletedAccountEmail: s.CAIRNWALK_DELETED_ACCOUNT_EMAIL,
     emailProbePassword: s.CAIRNWALK_EMAIL_PROBE_PASSWORD,

@@ -22,7 +22,14 @@ export type MainTabParamList = {
   Explore: NavigatorScreenParams<ExploreTabParamList> | undefined;
   Lists: NavigatorScreenParams<ListsParamList> | undefined;
   RanksTab: undefined;
-  Profile: undefined;
+  Profile: NavigatorScreenParams<SettingsParamList> | undefined;
+};
+
+/** The Settings tab: the profile form, with the menu and a legal document over it. */
+export type SettingsParamList = {
+  Settings: undefined;
+  SettingsMenu: undefined;
+  Document: { type: 'terms' | 'privacy' | 'licences' };
 };
 
 export type SignedInStackParamList = {

@@ -106,7 +106,7 @@ export function AdventureCard({
       control={control}
       onActivate={() => onActivate?.()}
       onHeart={pressHeart}
-      onShare={() => sharePlace(adventure.name, lastVisit)}
+      onShare={() => sharePlace(id, adventure.name, lastVisit)}
       onControl={pressControl}
       onClose={onClose}
       fadeImages

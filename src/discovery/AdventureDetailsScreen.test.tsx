@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { anAdventure, picture } from '@/content/testing/fixtures';
+import { anAdventure, aQuest, aQuestItem, picture } from '@/content/testing/fixtures';
 import { formatDate } from '@/controls/DateText';
 import { showAlert } from '@/platform/alerts';
 import { aPlayerRecord } from '@/playerData/testing/playerRecords';
@@ -237,7 +237,7 @@ describe('its controls', () => {
     const share = jest.spyOn(sharing, 'sharePlace').mockImplementation(() => {});
     await show({ visits });
     await press('details-share');
-    expect(share).toHaveBeenCalledWith('Edinburgh Castle', lastVisit);
+    expect(share).toHaveBeenCalledWith('A1', 'Edinburgh Castle', lastVisit);
   });
 
   it.each([
@@ -284,5 +284,16 @@ describe('its controls', () => {
     await press('details-close');
     expect(screen.queryByTestId('details-A1')).toBeNull();
     expect(screen.getByTestId('at-Home')).toBeTruthy();
+  });
+
+  it("hands a place's address naming a quest item to the quest item's own page", async () => {
+    const item = aQuestItem('I1', { name: "Gladstone's Land" });
+    const world = createWorld({ docs: [item, aQuest('Q1', ['I1'])], record: aPlayerRecord() });
+    await world.renderInWorld(<DetailsNavigator />);
+    await act(() => detailsNavigation.navigate('AdventureDetails', { id: 'I1' }));
+    await advance(0);
+    expect(screen.getByTestId('quest-section')).toBeTruthy();
+    const state = detailsNavigation.getRootState();
+    expect(state?.routes.map((route) => route.name)).toEqual(['Main', 'QuestDetails']);
   });
 });

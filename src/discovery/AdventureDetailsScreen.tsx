@@ -1,8 +1,10 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import type { SignedInStackParamList } from '@/config/routes';
 import { getData } from '@/content/contentTable';
-import { isAdventure } from '@/content/documents';
+import { isAdventure, isQuestItem } from '@/content/documents';
 import { ADVENTURE_CHECKIN_TYPE } from '@/domain/constants';
 import { useAppSelector } from '@/store/store';
 
@@ -16,7 +18,13 @@ export function AdventureDetailsScreen() {
   // A new content table may hold a new version of the adventure.
   useAppSelector((state) => state.offlineDB.loaded);
   const ways = useDetailsWays();
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const doc = getData(id);
+  // A shared place's address (`/place/<id>`) may name a quest item: its own page takes over.
+  const questItem = id !== undefined && isQuestItem(doc);
+  useEffect(() => {
+    if (questItem) navigation.replace('QuestDetails', { id });
+  }, [questItem, navigation, id]);
   if (!id || !isAdventure(doc)) return null;
   return (
     <PlaceDetails

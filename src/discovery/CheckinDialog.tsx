@@ -75,7 +75,7 @@ export function CheckinDialog() {
           onClose={leave(onClose)}
           onShare={() => {
             const name = nameOf(checkin.id);
-            if (name) sharePlace(name, 'now', shownPoints);
+            if (name && checkin.id) sharePlace(checkin.id, name, 'now', shownPoints);
           }}
         />
       )}

@@ -102,7 +102,7 @@ export function PlaceDetails({
       control={values.control}
       onClose={ways.back}
       onHeart={pressHeart}
-      onShare={() => sharePlace(place.name, lastVisit)}
+      onShare={() => sharePlace(id, place.name, lastVisit)}
       onControl={pressControl}
       onBook={() => void book()}
       onWebsite={() => void openLink(place.website)}

@@ -92,7 +92,7 @@ export function QuestItemCard({
       control={control}
       onActivate={() => onActivate?.()}
       onHeart={pressHeart}
-      onShare={() => sharePlace(item.name, lastVisit)}
+      onShare={() => sharePlace(id, item.name, lastVisit)}
       onControl={pressControl}
       framed={questStarted && !lastVisit}
       fadeImages={false}

@@ -4,11 +4,17 @@ import { openShareSheet } from '@/platform/Share';
 const HANDLE = '@PlayCairnwalk';
 const CHOOSER_TITLE = 'Share with Cairnwalk';
 
-function share(message: string, title: string): void {
-  openShareSheet(
-    { message, url: getDeploymentSettings().shareWebAddress, title },
-    { dialogTitle: CHOOSER_TITLE },
-  );
+function share(
+  message: string,
+  title: string,
+  url = getDeploymentSettings().shareWebAddress,
+): void {
+  openShareSheet({ message, url, title }, { dialogTitle: CHOOSER_TITLE });
+}
+
+/** The place's own address: the web app opens its details there, and so does the phone app. */
+export function placeAddress(id: string): string {
+  return `${getDeploymentSettings().shareWebAddress}place/${encodeURIComponent(id)}`;
 }
 
 /**
@@ -16,6 +22,7 @@ function share(message: string, title: string): void {
  * date for a place visited before, or nothing for one never visited.
  */
 export function sharePlace(
+  id: string,
   name: string,
   lastVisit: string | null | undefined | false,
   points?: number,
@@ -30,7 +37,7 @@ export function sharePlace(
   } else {
     message = `I want to see ${name}. Check it out ${HANDLE}`;
   }
-  share(message, 'Share place with Cairnwalk');
+  share(message, 'Share place with Cairnwalk', placeAddress(id));
 }
 
 export function shareReward(name: string, reward: string | null | undefined): void {

@@ -7,7 +7,7 @@ export type { ShareContent, ShareOptions } from './Share.types';
 
 /**
  * Android's share sheet passes on the message only (React Native's `url` is iOS-only), so the
- * product's address goes inside the message.
+ * shared address goes inside the message.
  */
 export const openShareSheet: OpenShareSheet = (content, options) => {
   const message = content.url ? `${content.message} ${content.url}` : content.message;

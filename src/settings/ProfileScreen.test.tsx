@@ -40,15 +40,46 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// In the browser the menu and the documents are entries of the tab's stack (they have
+// addresses); on phones they are the screen's own cards.
+const panelsAreEntries = !require.resolve('./settingsPanels').endsWith('.native.ts');
+const inTheBrowser = panelsAreEntries ? it : it.skip;
+
+/** The Settings tab's stack over the tab: the menu and the documents are its entries. */
+function fakeSettingsStack(tab: ReturnType<typeof fakeTabNavigation>) {
+  let routes: { name: string; params?: object }[] = [{ name: 'Settings' }];
+  const onState = new Set<() => void>();
+  const changed = (next: typeof routes) => {
+    routes = next;
+    onState.forEach((listener) => listener());
+  };
+  return {
+    getParent: () => tab.navigation,
+    getState: () => ({ routes, index: routes.length - 1 }),
+    navigate: jest.fn((name: string, params?: object) => {
+      if (name === 'Profile') return tab.navigation.navigate(name, params);
+      changed([...routes, { name, params }]);
+    }),
+    goBack: () => changed(routes.slice(0, -1)),
+    replace: (name: string) => changed([...routes.slice(0, -1), { name }]),
+    addListener: (event: string, listener: () => void) => {
+      if (event !== 'state') return () => {};
+      onState.add(listener);
+      return () => onState.delete(listener);
+    },
+  };
+}
+
 async function renderProfile(record = aPlayerRecord({ group: [], travelToScotland: -1 })) {
   const world = playerWorld(record);
   const tab = fakeTabNavigation();
   const store = createAppStore();
-  const props = { navigation: tab.navigation } as unknown as ComponentProps<typeof ProfileScreen>;
+  const stack = fakeSettingsStack(tab);
+  const props = { navigation: stack } as unknown as ComponentProps<typeof ProfileScreen>;
   await render(<Provider store={store}>{world.wrap(<ProfileScreen {...props} />)}</Provider>);
   const saves = () => world.requests.filter((request) => request.operationName === 'updateUser');
   const view = () => derivePlayerView(world.client.readQuery({ query: GET_USER }, true)?.getUser);
-  return { ...world, ...tab, store, saves, view };
+  return { ...world, ...tab, stack, store, saves, view };
 }
 
 /** Presses as a player would, the press debounce of the previous control run out. */
@@ -154,6 +185,53 @@ describe('the settings menu from "More"', () => {
     await act(async () => onSignedOut());
     expect(store.getState().loginStatus).toMatchObject({ logedIn: false, checkedSignIn: true });
     expect(alert).toHaveBeenLastCalledWith('Deleted', expect.any(String), expect.any(Array));
+  });
+
+  inTheBrowser(
+    'opens the menu and a document as entries of the tab, and closes them going back',
+    async () => {
+      const { stack } = await renderProfile();
+      const names = () => stack.getState().routes.map((route) => route.name);
+      await press('profile-more');
+      expect(names()).toEqual(['Settings', 'SettingsMenu']);
+      await press('settings-menu-privacy');
+      expect(stack.navigate).toHaveBeenLastCalledWith('Document', { type: 'privacy' });
+      expect(screen.getByTestId('document-viewer')).toBeOnTheScreen();
+
+      await press('document-viewer-close');
+      expect(names()).toEqual(['Settings', 'SettingsMenu']);
+      expect(screen.queryByTestId('document-viewer')).toBeNull();
+      await press('settings-menu-close');
+      expect(names()).toEqual(['Settings']);
+      expect(screen.queryByTestId('settings-menu')).toBeNull();
+    },
+  );
+
+  inTheBrowser(
+    'puts the menu beneath a document opened at its address once it is closed',
+    async () => {
+      const { stack } = await renderProfile();
+      await act(async () => stack.navigate('Document', { type: 'licences' }));
+      expect(screen.getByTestId('document-viewer')).toBeOnTheScreen();
+      await press('document-viewer-close');
+      expect(stack.getState().routes.map((route) => route.name)).toEqual([
+        'Settings',
+        'SettingsMenu',
+      ]);
+      expect(screen.getByTestId('settings-menu')).toBeOnTheScreen();
+    },
+  );
+
+  it('opens a document over the menu and returns to the menu from it', async () => {
+    await renderProfile();
+    await press('profile-more');
+    await press('settings-menu-terms');
+    expect(screen.getByTestId('document-viewer')).toBeOnTheScreen();
+    await press('document-viewer-close');
+    expect(screen.queryByTestId('document-viewer')).toBeNull();
+    expect(screen.getByTestId('settings-menu')).toBeOnTheScreen();
+    await press('settings-menu-close');
+    expect(screen.queryByTestId('settings-menu')).toBeNull();
   });
 
   it('saves the form, then signs the device out, then the app', async () => {

@@ -1,8 +1,10 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { MainTabParamList } from '@/config/routes';
+import type { MainTabParamList, SettingsParamList } from '@/config/routes';
 import { usePlayerView } from '@/playerData/readHooks';
 import { useDeleteUser, useUpdateUser } from '@/playerData/writeHooks';
 import { logout } from '@/store/session';
@@ -20,8 +22,12 @@ import {
 import { ProfileView } from './ProfileView';
 import { saveProfile } from './saveProfile';
 import { SettingsMenu } from './SettingsMenu';
+import { useSettingsPanels } from './settingsPanels';
 
-type Props = BottomTabScreenProps<MainTabParamList, 'Profile'>;
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<SettingsParamList, 'Settings'>,
+  BottomTabScreenProps<MainTabParamList, 'Profile'>
+>;
 
 /** The Settings tab: the profile form, saved on every way out of it, and the menu. */
 export function ProfileScreen({ navigation }: Props) {
@@ -31,7 +37,7 @@ export function ProfileScreen({ navigation }: Props) {
   const onDeleteUser = useDeleteUser();
   // Built once: later changes to the record do not overwrite what the player is typing.
   const [form, setForm] = useState(() => buildProfileForm(view.profile));
-  const [menuOpen, setMenuOpen] = useState(false);
+  const panels = useSettingsPanels(navigation);
 
   // The leave handler reads what is current when the tab is left, not when it subscribed.
   const latest = useRef({ form, savedUsername: view.profile?.username, onUpdateUser });
@@ -49,14 +55,17 @@ export function ProfileScreen({ navigation }: Props) {
     });
   }, [navigation]);
 
-  useEffect(() => navigation.addListener('blur', () => void save()), [navigation, save]);
+  // The tab's leave, not the form's: the menu opening over the form is no leave.
+  const tab: Pick<Props['navigation'], 'addListener' | 'isFocused'> =
+    navigation.getParent() ?? navigation;
+  useEffect(() => tab.addListener('blur', () => void save()), [tab, save]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'background' && navigation.isFocused()) void save();
+      if (state === 'background' && tab.isFocused()) void save();
     });
     return () => subscription.remove();
-  }, [navigation, save]);
+  }, [tab, save]);
 
   const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
   const signedOut = () => dispatch(logout());
@@ -71,13 +80,16 @@ export function ProfileScreen({ navigation }: Props) {
         onToggle={(set, key) =>
           setForm((current) => ({ ...current, [set]: toggleKey(current[set] ?? {}, key) }))
         }
-        onMore={() => setMenuOpen(true)}
+        onMore={panels.openMenu}
       />
       <SettingsMenu
-        visible={menuOpen}
-        onClose={() => setMenuOpen(false)}
+        visible={panels.menuOpen}
+        onClose={panels.closeMenu}
+        document={panels.document}
+        onOpenDocument={panels.openDocument}
+        onCloseDocument={panels.closeDocument}
         onSignOut={() => {
-          setMenuOpen(false);
+          panels.closeMenu();
           // The profile's save joins the waiting writes, which are delivered before signing out
           // (or discarded only when the player asks).
           void save().finally(() => dispatch(signOutSafely()));

@@ -1,6 +1,26 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { type ComponentProps, useState } from 'react';
 
+import type { LegalDocumentType } from './legalDocuments';
 import { SettingsMenu } from './SettingsMenu';
+
+type MenuProps = Omit<
+  ComponentProps<typeof SettingsMenu>,
+  'document' | 'onOpenDocument' | 'onCloseDocument'
+>;
+
+/** The menu with the document it shows kept here, as the settings screen keeps it. */
+function MenuWithDocuments(props: MenuProps) {
+  const [document, setDocument] = useState<LegalDocumentType>();
+  return (
+    <SettingsMenu
+      {...props}
+      document={document}
+      onOpenDocument={setDocument}
+      onCloseDocument={() => setDocument(undefined)}
+    />
+  );
+}
 
 // The native web view cannot run here; a plain view keeps its props for the test to read.
 
@@ -9,7 +29,7 @@ async function renderMenu() {
   const onDelete = jest.fn();
   const onSignOut = jest.fn();
   await render(
-    <SettingsMenu visible onClose={onClose} onSignOut={onSignOut} onDelete={onDelete} />,
+    <MenuWithDocuments visible onClose={onClose} onSignOut={onSignOut} onDelete={onDelete} />,
   );
   return { onClose, onDelete, onSignOut };
 }
@@ -64,7 +84,7 @@ describe('SettingsMenu', () => {
 
   it('shows nothing while not visible', async () => {
     await render(
-      <SettingsMenu
+      <MenuWithDocuments
         visible={false}
         onClose={jest.fn()}
         onSignOut={jest.fn()}

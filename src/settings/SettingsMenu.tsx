@@ -16,18 +16,28 @@ export interface SettingsMenuProps {
   onSignOut(): void;
   /** Asks before deleting the account; the menu stays open behind the question. */
   onDelete(): void;
+  /** The legal document shown over the menu, if any. */
+  document?: LegalDocumentType;
+  onOpenDocument(type: LegalDocumentType): void;
+  onCloseDocument(): void;
 }
 
 const WARNING_RED = colors.messageRed;
 
 /** The legal documents and the account deletion, on a card over the profile settings. */
-export function SettingsMenu({ visible, onClose, onSignOut, onDelete }: SettingsMenuProps) {
+export function SettingsMenu({
+  visible,
+  onClose,
+  onSignOut,
+  onDelete,
+  document,
+  onOpenDocument,
+  onCloseDocument,
+}: SettingsMenuProps) {
   // The last document stays chosen while its viewer slides away, so it does not change on the way.
-  const [document, setDocument] = useState<{ type: LegalDocumentType; showing: boolean }>({
-    type: 'terms',
-    showing: false,
-  });
-  const show = (type: LegalDocumentType) => () => setDocument({ type, showing: true });
+  const [lastDocument, setLastDocument] = useState<LegalDocumentType>(document ?? 'terms');
+  if (document && document !== lastDocument) setLastDocument(document);
+  const show = (type: LegalDocumentType) => () => onOpenDocument(type);
 
   return (
     // Only the menu's own "Close" closes it, never the system back key.
@@ -51,9 +61,9 @@ export function SettingsMenu({ visible, onClose, onSignOut, onDelete }: Settings
         <ActionButton testID="settings-menu-close" text="Close" onPress={onClose} />
       </View>
       <DocumentViewer
-        type={document.type}
-        visible={document.showing}
-        onClose={() => setDocument(({ type }) => ({ type, showing: false }))}
+        type={lastDocument}
+        visible={document !== undefined}
+        onClose={onCloseDocument}
       />
     </ModalCard>
   );

@@ -34,7 +34,18 @@ const monochrome =
   '<feComposite in2="SourceAlpha" operator="in"/></filter></defs>' +
   `<g filter="url(#icon-solid)">${foreground}</g>`;
 
+/** The installed web app's icons: the phone icon drawn at the sizes the browsers ask for. */
+const webIcon = (size: number): Picture => ({
+  name: `app/web-icon-${size}`,
+  width: size,
+  height: size,
+  svg: `<g transform="scale(${size / SIZE})">${background + foreground}</g>`,
+  scales: [1],
+});
+
 export const pictures: Picture[] = [
+  webIcon(192),
+  webIcon(512),
   { name: 'app/icon', width: SIZE, height: SIZE, svg: background + foreground, scales: [1] },
   { name: 'app/icon-background', width: SIZE, height: SIZE, svg: background, scales: [1] },
   { name: 'app/icon-foreground', width: SIZE, height: SIZE, svg: foreground, scales: [1] },

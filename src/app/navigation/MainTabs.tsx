@@ -7,8 +7,9 @@ import { ListsScreen } from '@/browse/ListsScreen';
 import { LeaderboardScreen } from '@/progress/LeaderboardScreen';
 import { ProgressScreen } from '@/progress/ProgressScreen';
 import { ProgressTabIcon } from '@/progress/ProgressTabIcon';
-import { ProfileScreen } from '@/settings/ProfileScreen';
 import { ExploreTabs } from './ExploreTabs';
+import { SettingsTab } from './SettingsTab';
+import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 import type { MainTabParamList } from '@/config/routes';
 import { colors } from '@/theme/colors';
 
@@ -44,6 +45,7 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -88,7 +90,7 @@ export function MainTabs() {
       />
       <Tabs.Screen
         name="Profile"
-        component={ProfileScreen}
+        component={SettingsTab}
         options={{
           title: 'Settings',
           tabBarIcon: tintedIcon(settingsIcon, 15, 15, 'tab-settings'),

@@ -10,13 +10,17 @@ import {
 import type { SignedOutNavigation } from '@/account/signedOutNavigation.types';
 
 import { windowHistory } from './browserHistory';
+import { keepOpeningAddress } from './signedInAddress';
 import { useSignedOutStack, type SignedOutRoute } from './signedOutStack';
 
 // In the browser the two signed-out screens need no navigation library: the first screen is
 // drawn sooner without one, and the signed-in world brings its own. Screens under the top one
 // stay mounted (hidden), so sign-in keeps what was typed while registration is open.
 export function SignedOutWorld() {
-  const [history] = useState(windowHistory);
+  const [history] = useState(() => {
+    keepOpeningAddress();
+    return windowHistory();
+  });
   const { routes, navigation } = useSignedOutStack(history);
   return routes.map((route, index) => (
     <View

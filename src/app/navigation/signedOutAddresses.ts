@@ -17,3 +17,10 @@ export function screensForPath(path: string): SignedOutScreen[] {
 export function pathForScreen(top: SignedOutScreen): string {
   return top === 'Register' ? REGISTER_PATH : '/';
 }
+
+/** Whether the address is one of the signed-out world's own (sign-in's or registration's). */
+export function isSignedOutPath(path: string): boolean {
+  const [pathname] = path.split(/[?#]/);
+  const trimmed = pathname.replace(/\/+$/, '');
+  return trimmed === '' || trimmed === REGISTER_PATH;
+}

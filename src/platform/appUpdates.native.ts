@@ -1,0 +1,4 @@
+import type { WatchForNewVersion } from './appUpdates.types';
+
+/** The phone apps are updated by their stores. */
+export const watchForNewVersion: WatchForNewVersion = () => () => {};
