@@ -17,7 +17,14 @@ const AUTH_RXJS = path.join(
   path.dirname(require.resolve('rxjs/package.json')),
   'dist/esm/index.js',
 );
+// The app runs only graphql's language functions (see metro/graphql.mjs); the AppSync link's own
+// path to the printer is sent there too, so that the printer is in the bundle once.
+const GRAPHQL_LANGUAGE = path.join(__dirname, 'metro/graphql.mjs');
+const GRAPHQL_ENTRIES = /^graphql(\/language\/printer(\.js)?)?$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (GRAPHQL_ENTRIES.test(moduleName) && context.originModulePath !== GRAPHQL_LANGUAGE) {
+    return { type: 'sourceFile', filePath: GRAPHQL_LANGUAGE };
+  }
   if (platform === 'web' && moduleName === EVENT_STREAMS) return { type: 'empty' };
   if (
     platform === 'web' &&

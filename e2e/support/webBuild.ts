@@ -5,6 +5,9 @@ import path from 'node:path';
 
 import sirv from 'sirv';
 
+import { precompressWebBuild } from '../../scripts/web/precompress';
+import { preloadFirstFaces } from '../../scripts/web/preloadFaces';
+
 const root = path.resolve(__dirname, '../..');
 
 export interface ExportOptions {
@@ -58,11 +61,16 @@ export function exportWebBuild(
   if (result.status !== 0) {
     throw new Error(`Web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  if (projectRoot === root) preloadFirstFaces(outputDir);
+  precompressWebBuild(outputDir);
 }
 
-/** Serves a web build on a free port, every unknown path answered with the app. */
+/**
+ * Serves a web build on a free port, compressed as a real host would, every unknown path
+ * answered with the app.
+ */
 export async function serveWebBuild(dir: string): Promise<{ url: string; stop(): Promise<void> }> {
-  const handler = sirv(dir, { single: true, dev: false, etag: true });
+  const handler = sirv(dir, { single: true, dev: false, etag: true, brotli: true, gzip: true });
   const server = http.createServer((req, res) => handler(req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

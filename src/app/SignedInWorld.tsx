@@ -2,9 +2,9 @@ import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { PlayerDataClient } from '@/playerData/client';
+import { GestureRoot } from '@/platform/GestureRoot';
 
 import { signedInNavigation } from './navigation/signedInNavigation';
 import { SignedInShell } from './SignedInShell';
@@ -31,7 +31,7 @@ function CacheGate({ client, children }: { client: PlayerDataClient; children: R
  */
 export function SignedInWorld({ client }: { client: PlayerDataClient }) {
   return (
-    <GestureHandlerRootView style={styles.world}>
+    <GestureRoot style={styles.world}>
       <ApolloProvider client={client.apollo}>
         <CacheGate client={client}>
           {/* The browser tab keeps the app's name rather than the screen's route name. */}
@@ -44,16 +44,16 @@ export function SignedInWorld({ client }: { client: PlayerDataClient }) {
           </NavigationContainer>
         </CacheGate>
       </ApolloProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 /** The shell as a route of the root stack, with the gesture root it needs. */
 export function SignedInShellRoute() {
   return (
-    <GestureHandlerRootView style={styles.world}>
+    <GestureRoot style={styles.world}>
       <SignedInShell />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
