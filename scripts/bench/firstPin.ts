@@ -154,7 +154,11 @@ export async function firstPinRun(
   const { context, page } = await freshContext(browser, cpuSlowdown);
   try {
     await page.goto(url);
-    await page.getByTestId('signin-username').fill(player.username, { timeout: 60_000 });
+    // A player reads the sign-in screen and types for a few seconds, while what the app fetches
+    // once the screen is up arrives; the press comes after that.
+    await page.getByTestId('signin-username').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.getByTestId('signin-username').fill(player.username);
     await page.getByTestId('signin-password').fill(player.password);
     let firstPlaceAt = 0;
     const scriptsAfterPress = await scriptsFetched(page, async () => {
