@@ -78,6 +78,8 @@ function watchFirstPlace() {
 }
 
 const PHONE = { width: 390, height: 844 };
+/** How long a player takes to type a name and a password, at the least. */
+const TYPING_MS = 3000;
 const EDINBURGH = { latitude: 55.9486, longitude: -3.1999 };
 
 async function freshContext(browser: Browser, cpuSlowdown: number) {
@@ -155,9 +157,10 @@ export async function firstPinRun(
   try {
     await page.goto(url);
     // A player reads the sign-in screen and types for a few seconds, while what the app fetches
-    // once the screen is up arrives; the press comes after that.
+    // once the screen is up arrives; the press comes after that. (The page never goes quiet on
+    // the network: the replica keeps a change feed open.)
     await page.getByTestId('signin-username').waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(TYPING_MS);
     await page.getByTestId('signin-username').fill(player.username);
     await page.getByTestId('signin-password').fill(player.password);
     let firstPlaceAt = 0;
