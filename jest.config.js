@@ -78,6 +78,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts?(x)',
         '<rootDir>/services/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/metro/**/*.test.ts',
         '<rootDir>/infra/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['\\.integration\\.test\\.'],

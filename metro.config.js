@@ -19,7 +19,21 @@ const AUTH_RXJS = path.join(
   path.dirname(require.resolve('rxjs/package.json')),
   'dist/esm/index.js',
 );
+// The app runs only graphql's language functions (see metro/graphql.mjs); the AppSync link's own
+// path to the printer is sent there too, so that the printer is in the bundle once.
+const GRAPHQL_LANGUAGE = path.join(__dirname, 'metro/graphql.mjs');
+const GRAPHQL_ENTRIES = /^graphql(\/language\/printer(\.js)?)?$/;
+// The AppSync link reads its address with Node's url module; the browser's URL does the same
+// (React Native's own URL lacks those parts, so the phones keep the package).
+const URL_PARSE = path.join(__dirname, 'metro/url.mjs');
+const APPSYNC_LINK = /[\\/]node_modules[\\/]aws-appsync-auth-link[\\/]/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'url' && APPSYNC_LINK.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: URL_PARSE };
+  }
+  if (GRAPHQL_ENTRIES.test(moduleName) && context.originModulePath !== GRAPHQL_LANGUAGE) {
+    return { type: 'sourceFile', filePath: GRAPHQL_LANGUAGE };
+  }
   if (platform === 'web' && moduleName === EVENT_STREAMS) return { type: 'empty' };
   if (
     platform === 'web' &&

@@ -5,6 +5,9 @@ import path from 'node:path';
 
 import sirv from 'sirv';
 
+import { precompressWebBuild } from '../../scripts/web/precompress';
+import { preloadFirstFaces } from '../../scripts/web/preloadFaces';
+
 const root = path.resolve(__dirname, '../..');
 
 export interface ExportOptions {
@@ -59,6 +62,8 @@ export function exportWebBuild(
     throw new Error(`Web export failed:\n${result.stdout}\n${result.stderr}`);
   }
   if (projectRoot === root) {
+    // The first faces are preloaded before the service worker's list is made of the page.
+    preloadFirstFaces(outputDir);
     // The manifest and the service worker are made from the export, as for production.
     const worker = spawnSync('npx', ['tsx', 'scripts/serviceWorker.ts', outputDir], {
       cwd: root,
@@ -66,6 +71,8 @@ export function exportWebBuild(
     });
     if (worker.status !== 0) throw new Error(`Service worker failed:\n${worker.stderr}`);
   }
+  // Last: the compressed copies are of the finished files.
+  precompressWebBuild(outputDir);
 }
 
 /** A free port on 127.0.0.1, for a web build that must know its own address before it is built. */
@@ -79,12 +86,15 @@ export function freeWebPort(): Promise<number> {
   );
 }
 
-/** Serves a web build (on a free port unless given), every unknown path answered with the app. */
+/**
+ * Serves a web build (on a free port unless given), compressed as a real host would, every
+ * unknown path answered with the app.
+ */
 export async function serveWebBuild(
   dir: string,
   port = 0,
 ): Promise<{ url: string; stop(): Promise<void> }> {
-  const handler = sirv(dir, { single: true, dev: false, etag: true });
+  const handler = sirv(dir, { single: true, dev: false, etag: true, brotli: true, gzip: true });
   const server = http.createServer((req, res) => handler(req, res));
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: listening } = server.address() as AddressInfo;

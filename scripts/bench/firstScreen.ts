@@ -106,6 +106,22 @@ export function measureFirstBundle(buildDir: string): FirstBundle {
   return { files, raw, gzip, packages };
 }
 
+/** Size of one more script of the build (a chunk fetched later), by what it is made of. */
+export function measureScript(file: string): FirstBundle {
+  const code = fs.readFileSync(file, 'utf8').replace(SOURCE_MAP_COMMENT, '');
+  const bytes = new TextEncoder().encode(code);
+  const packages = new Map<string, number>();
+  if (fs.existsSync(`${file}.map`)) {
+    attribute(code, JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as RawSourceMap, packages);
+  }
+  return {
+    files: [file],
+    raw: bytes.length,
+    gzip: zlib.gzipSync(bytes, { level: 9 }).length,
+    packages,
+  };
+}
+
 /** The heaviest contributors, largest first. */
 export function heaviest(bundle: FirstBundle, count: number): [string, number][] {
   return [...bundle.packages.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);

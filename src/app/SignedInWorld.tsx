@@ -2,10 +2,10 @@ import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { getDeploymentSettings } from '@/config/deploymentSettings';
 import type { PlayerDataClient } from '@/playerData/client';
+import { GestureRoot } from '@/platform/GestureRoot';
 
 import { signedInLinking } from './navigation/linking';
 import { prepareSignedInAddress } from './navigation/signedInAddress';
@@ -41,7 +41,7 @@ export function SignedInWorld({ client }: { client: PlayerDataClient }) {
     );
   });
   return (
-    <GestureHandlerRootView style={styles.world}>
+    <GestureRoot style={styles.world}>
       <ApolloProvider client={client.apollo}>
         <CacheGate client={client}>
           {/* The browser tab keeps the app's name rather than the screen's route name. */}
@@ -55,16 +55,16 @@ export function SignedInWorld({ client }: { client: PlayerDataClient }) {
           </NavigationContainer>
         </CacheGate>
       </ApolloProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 /** The shell as a route of the root stack, with the gesture root it needs. */
 export function SignedInShellRoute() {
   return (
-    <GestureHandlerRootView style={styles.world}>
+    <GestureRoot style={styles.world}>
       <SignedInShell />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -190,6 +190,12 @@ export function createWebMap(container: HTMLElement, initial: MapViewProps): Web
   });
   map.on('movestart', () => props.onRegionWillChange?.());
   map.on('moveend', () => props.onRegionDidChange?.());
+  // How many places the map shows once it settles, for whoever watches the page from outside.
+  map.on('idle', () => {
+    const layers = pressLayers();
+    const drawn = layers.length > 0 ? map.queryRenderedFeatures({ layers }).length : 0;
+    container.dataset.placesDrawn = String(drawn);
+  });
 
   // The browser has no long press of its own: a press held still for half a second.
   let pressTimer: ReturnType<typeof setTimeout> | undefined;

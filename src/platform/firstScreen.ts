@@ -22,12 +22,23 @@ function runWaiting(): void {
   }
 }
 
-function nextFrame(run: Task): void {
-  // After the frame that shows the screen has been drawn, not before it.
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(run, 0));
+/** Longest wait for an idle moment: a busy page still gets its later work done. */
+export const IDLE_WAIT_MS = 2000;
+
+function whenIdle(run: Task): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS });
   } else {
     setTimeout(run, 0);
+  }
+}
+
+function nextFrame(run: Task): void {
+  // After the frame that shows the screen has been drawn, and once the page has a quiet moment.
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => whenIdle(run));
+  } else {
+    whenIdle(run);
   }
 }
 

@@ -11,15 +11,15 @@ import {
   loadAll,
   RELOAD_DEBOUNCE_MS,
   setLocalStoreDispatch,
-  SYNC_START_DELAY_MS,
 } from './contentLoading';
 import { createAppStore } from './store';
 
+type OnChange = (syncOnly?: boolean) => void;
 const mockSyncDB = jest.fn(
-  (_onChange: (syncOnly?: boolean) => void) => new Promise<never>(() => {}),
+  (_onChange: OnChange, _onCatchUp: () => void) => new Promise<never>(() => {}),
 );
 jest.mock('@/content/syncDB', () => ({
-  syncDB: (onChange: (syncOnly?: boolean) => void) => mockSyncDB(onChange),
+  syncDB: (onChange: OnChange, onCatchUp: () => void) => mockSyncDB(onChange, onCatchUp),
   stopSyncForTests: () => {},
 }));
 
@@ -70,18 +70,52 @@ describe('load', () => {
 });
 
 describe('loadAll', () => {
-  it('starts sync 1.5 s after the load and reloads 10 s after the last change', async () => {
+  it('starts sync once the start-up load has ended, with no wait of its own', async () => {
+    await freshContentDatabase(adventures(20));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const store = createAppStore();
+    store.dispatch(loadAll());
+    expect(mockSyncDB).not.toHaveBeenCalled();
+    await settle();
+    expect(store.getState().offlineDB.loaded).toBe(1);
+    expect(mockSyncDB).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows what the catching-up replica stored at once, one load at a time', async () => {
+    const db = await freshContentDatabase();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const store = createAppStore();
+    const sizes: number[] = [];
+    store.subscribe(() => sizes.push(store.getState().offlineDB.data.size));
+    store.dispatch(loadAll());
+    await settle();
+    expect(store.getState().offlineDB.loaded).toBe(0);
+    const onCatchUp = mockSyncDB.mock.calls[0][1];
+
+    await db.bulkDocs(adventures(20));
+    onCatchUp();
+    await settle();
+    expect(store.getState().offlineDB.loaded).toBe(1);
+    expect(store.getState().offlineDB.data.size).toBe(20);
+
+    // Three batches reported while one load runs: that load, then one more, not three.
+    const published = sizes.length;
+    await db.bulkDocs(adventures(30).slice(20));
+    onCatchUp();
+    onCatchUp();
+    onCatchUp();
+    await settle(200);
+    expect(sizes.slice(published)).toEqual([30, 30]);
+    expect(store.getState().offlineDB.loaded).toBe(3);
+  });
+
+  it('reloads after a later change only once the feed has been quiet for 10 s', async () => {
     await freshContentDatabase(adventures(20));
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const store = createAppStore();
     store.dispatch(loadAll());
     await settle();
     expect(store.getState().offlineDB.loaded).toBe(1);
-
-    jest.advanceTimersByTime(SYNC_START_DELAY_MS - 1);
-    expect(mockSyncDB).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(mockSyncDB).toHaveBeenCalledTimes(1);
     const onChange = mockSyncDB.mock.calls[0][0];
 
     // A steady stream of changes keeps postponing the reload.
@@ -110,7 +144,6 @@ describe('loadAll', () => {
       const store = createAppStore();
       store.dispatch(loadAll());
       await settle();
-      jest.advanceTimersByTime(SYNC_START_DELAY_MS);
       mockSyncDB.mock.calls[0][0](syncOnly);
       jest.advanceTimersByTime(RELOAD_DEBOUNCE_MS);
       await settle();
@@ -127,7 +160,7 @@ describe('holdReplicaCode', () => {
     const release = holdReplicaCode();
     store.dispatch(loadAll());
     await settle();
-    jest.advanceTimersByTime(SYNC_START_DELAY_MS);
+    jest.advanceTimersByTime(RELOAD_DEBOUNCE_MS);
     await settle();
     expect(store.getState().offlineDB.loaded).toBe(0);
     expect(mockSyncDB).not.toHaveBeenCalled();

@@ -8,9 +8,7 @@ import { log } from '@/platform/log';
 
 import { LOADING_DB_SUCCESS, loadDBError, setFilters } from './actions';
 
-/** Sync starts this long after the start-up load, whether or not that load has ended. */
-export const SYNC_START_DELAY_MS = 1500;
-/** Sync-driven reloads wait until the change feed has been quiet this long. */
+/** Reloads for later changes of the live feed wait until it has been quiet this long. */
 export const RELOAD_DEBOUNCE_MS = 10000;
 
 type Replica = typeof import('@/content/replica');
@@ -92,17 +90,38 @@ function reloadLater(dispatch: Dispatch, syncOnly = false): void {
   debouncedLoad(dispatch, syncOnly);
 }
 
-/** The start-up load, then live sync whose changes reload the table. */
+// While the replica catches up, what it has stored is shown at once: one load at a time, and
+// one more after it when batches arrived meanwhile, so the last batch is always shown.
+let catchUpLoad: Promise<void> | undefined;
+let catchUpAgain = false;
+
+function reloadNow(dispatch: Dispatch): void {
+  if (catchUpLoad) {
+    catchUpAgain = true;
+    return;
+  }
+  catchUpLoad = load(dispatch, false).finally(() => {
+    catchUpLoad = undefined;
+    if (!catchUpAgain) return;
+    catchUpAgain = false;
+    reloadNow(dispatch);
+  });
+}
+
+/**
+ * The start-up load, then live sync whose changes reload the table. Sync starts as soon as the
+ * start-up load has ended, so that the two do not compete for the local database.
+ */
 export function loadAll() {
   return (dispatch: Dispatch): void => {
-    void load(dispatch, false);
-    setTimeout(() => {
-      const startSync = ({ syncDB }: Replica) =>
-        void syncDB((syncOnly?: boolean) => reloadLater(dispatch, syncOnly));
-      const ready = readyReplica();
-      if (ready) startSync(ready);
-      else loadReplica().then(startSync, (error: unknown) => log('Sync Error', error));
-    }, SYNC_START_DELAY_MS);
+    const startSync = ({ syncDB }: Replica) =>
+      void syncDB(
+        (syncOnly?: boolean) => reloadLater(dispatch, syncOnly),
+        () => reloadNow(dispatch),
+      );
+    void load(dispatch, false).then(() =>
+      loadReplica().then(startSync, (error: unknown) => log('Sync Error', error)),
+    );
   };
 }
 
@@ -110,6 +129,8 @@ export function loadAll() {
 export function cancelPendingReloadForTests(): void {
   debouncedLoad?.cancel();
   debouncedLoad = undefined;
+  catchUpAgain = false;
+  catchUpLoad = undefined;
   shellDispatch = undefined;
   held = undefined;
 }

@@ -13,7 +13,7 @@ import { cancelPendingReloadForTests, loadAll, RELOAD_DEBOUNCE_MS } from './cont
 
 import { getData } from '@/content/contentTable';
 import { BasePouch } from '@/content/pouch';
-import { stopSyncForTests } from '@/content/syncDB';
+import { BATCH_SIZE, stopSyncForTests } from '@/content/syncDB';
 import { freshContentDatabase } from '@/content/testing/contentDatabase';
 import { adventures } from '@/content/testing/fixtures';
 
@@ -61,39 +61,49 @@ afterEach(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-it('brings documents written on the server into the replica and reloads once the feed is quiet', async () => {
+it('shows the first pull at once, and reloads for a later change once the feed is quiet', async () => {
   const local = await freshContentDatabase();
   await serverDatabase().bulkDocs(adventures(20));
   const store = createAppStore();
   store.dispatch(loadAll());
 
-  await waitFor(async () => (await local.info()).doc_count === 20 + DESIGN_DOCUMENTS, 20_000);
-  const arrived = Date.now();
-  expect(store.getState().offlineDB.loaded).toBe(0);
-  await waitFor(() => store.getState().offlineDB.loaded === 1, RELOAD_DEBOUNCE_MS + 10_000);
-  expect(Date.now() - arrived).toBeGreaterThanOrEqual(RELOAD_DEBOUNCE_MS - 1000);
+  // No quiet period for the first pull: the table follows the replica as it fills.
+  await waitFor(() => store.getState().offlineDB.data.size === 20, 10_000);
+  expect(store.getState().offlineDB.loaded).toBeGreaterThan(0);
   expect(getData('A0019')).toBeDefined();
+
+  // Caught up, a later change waits for the feed to stay quiet.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await serverDatabase().bulkDocs(adventures(21).slice(20));
+  await waitFor(async () => (await local.info()).doc_count === 21 + DESIGN_DOCUMENTS, 20_000);
+  const arrived = Date.now();
+  expect(getData('A0020')).toBeUndefined();
+  await waitFor(() => getData('A0020') !== undefined, RELOAD_DEBOUNCE_MS + 10_000);
+  expect(Date.now() - arrived).toBeGreaterThanOrEqual(RELOAD_DEBOUNCE_MS - 1000);
 });
 
 it('resumes after the server stops mid-sync and starts again, losing nothing', async () => {
   const local = await freshContentDatabase();
-  const documents = adventures(400);
-  await serverDatabase().bulkDocs(documents);
+  const total = 10 * BATCH_SIZE;
+  await serverDatabase().bulkDocs(adventures(total));
   const store = createAppStore();
   store.dispatch(loadAll());
 
-  // Batches of 5: stop the server while the replica is still catching up.
-  await waitFor(async () => (await local.info()).doc_count >= 20, 20_000);
+  // Stop the server while the replica is still catching up.
+  await waitFor(async () => (await local.info()).doc_count >= 1, 20_000);
   const port = server.port;
   await server.stop();
   const during = (await local.info()).doc_count;
-  expect(during).toBeLessThan(400);
+  expect(during).toBeLessThan(total);
 
   server = await startContentServer({ port, dataDir, seed: false });
-  await serverDatabase().bulkDocs(adventures(410).slice(400));
-  await waitFor(async () => (await local.info()).doc_count === 410 + DESIGN_DOCUMENTS, 60_000);
+  await serverDatabase().bulkDocs(adventures(total + 10).slice(total));
+  await waitFor(
+    async () => (await local.info()).doc_count === total + 10 + DESIGN_DOCUMENTS,
+    60_000,
+  );
   const ids = (await local.allDocs()).rows
     .map((row) => row.id)
     .filter((id) => !id.startsWith('_design/'));
-  expect(ids).toEqual(adventures(410).map((doc) => doc._id));
+  expect(ids).toEqual(adventures(total + 10).map((doc) => doc._id));
 });

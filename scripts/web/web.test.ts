@@ -1,0 +1,66 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { FIRST_FACES } from '../../src/theme/fontFaces';
+import { precompressWebBuild } from './precompress';
+import { preloadFirstFaces } from './preloadFaces';
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'cairnwalk-web-'));
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+function write(file: string, content: string | Uint8Array) {
+  fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+  fs.writeFileSync(path.join(dir, file), content);
+}
+
+const PAGE =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Cairnwalk</title>' +
+  '<script src="/_expo/static/js/web/index-1a2b.js" defer></script></head><body></body></html>';
+
+describe('preloadFirstFaces', () => {
+  it("puts each first face's file into the head, ahead of the bundle, once", () => {
+    write('index.html', PAGE);
+    for (const face of FIRST_FACES) write(`assets/src/assets/fonts/${face}.9f8e7d.woff2`, 'w');
+    write('assets/src/assets/fonts/Poppins-Black.0a0b.woff2', 'w');
+
+    preloadFirstFaces(dir);
+    preloadFirstFaces(dir);
+
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)];
+    expect(links.map((link) => link[1])).toEqual(
+      FIRST_FACES.map((face) => `/assets/src/assets/fonts/${face}.9f8e7d.woff2`),
+    );
+    // A font preload without crossorigin is fetched twice.
+    expect(links.every((link) => link[0].includes(' crossorigin'))).toBe(true);
+    expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('<script'));
+  });
+
+  it('fails when the build lacks a first face, rather than preloading nothing', () => {
+    write('index.html', PAGE);
+    expect(() => preloadFirstFaces(dir)).toThrow(FIRST_FACES[0]);
+  });
+});
+
+describe('precompressWebBuild', () => {
+  it('writes brotli and gzip copies of text files that hold the same bytes', () => {
+    const code = `var a = ${JSON.stringify('Cairnwalk '.repeat(500))};`;
+    write('_expo/static/js/web/index-1a2b.js', code);
+    write('index.html', PAGE);
+    write('assets/logo.png', new Uint8Array(4096).fill(7));
+    precompressWebBuild(dir);
+
+    const js = path.join(dir, '_expo/static/js/web/index-1a2b.js');
+    const stored = (name: string) => new Uint8Array(fs.readFileSync(name));
+    expect(zlib.brotliDecompressSync(stored(`${js}.br`)).toString()).toBe(code);
+    expect(zlib.gunzipSync(stored(`${js}.gz`)).toString()).toBe(code);
+    // Pictures are compressed already; a page this small gains nothing.
+    expect(fs.existsSync(path.join(dir, 'assets/logo.png.br'))).toBe(false);
+    expect(fs.existsSync(path.join(dir, 'index.html.br'))).toBe(false);
+  });
+});
