@@ -18,7 +18,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { buildDeploymentSettings, type DeploymentProfile } from '@/config/deploymentSettings';
+import {
+  buildDeploymentSettings,
+  SETTINGS,
+  type DeploymentProfile,
+} from '@/config/deploymentSettings';
 import { appFonts } from '@/theme/appFonts';
 
 const run = promisify(execFile);
@@ -287,6 +291,14 @@ describe('the deployment settings of a store build', () => {
       .log.split('\n')
       .filter((line) => /»|⚠|warn/i.test(line));
     expect(warnings).toEqual([]);
+  });
+
+  it('give the app exactly the settings it reads at start, and none only the build needs', () => {
+    const readAtStart = SETTINGS.filter(
+      (row) => row.stage !== 'build' && row.name in STORE_SETTINGS,
+    ).map((row) => row.name);
+    const given = store.manifest.extra.deploymentSettings as Record<string, string>;
+    expect(Object.keys(given).sort()).toEqual([...readAtStart].sort());
   });
 
   it('keep the download token out of the app and its embedded manifest', () => {
