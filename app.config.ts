@@ -3,36 +3,16 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every deployment setting comes from the environment; the app validates them at start
-// (src/config/deploymentSettings.ts) and fills local dev-stack defaults outside production.
-const SETTING_VARIABLES = [
-  'CAIRNWALK_SYNC_URL',
-  'CAIRNWALK_AWS_REGION',
-  'CAIRNWALK_USER_POOL_ID',
-  'CAIRNWALK_USER_POOL_CLIENT_ID',
-  'CAIRNWALK_USER_POOL_ENDPOINT',
-  'CAIRNWALK_AUTH_FLOW',
-  'CAIRNWALK_IDENTITY_POOL_ID',
-  'CAIRNWALK_IDENTITY_POOL_ENDPOINT',
-  'CAIRNWALK_PINPOINT_APP_ID',
-  'CAIRNWALK_PINPOINT_REGION',
-  'CAIRNWALK_ANALYTICS_DISABLED',
-  'CAIRNWALK_GRAPHQL_ENDPOINT',
-  'CAIRNWALK_GRAPHQL_REGION',
-  'CAIRNWALK_GRAPHQL_AUTH_TYPE',
-  'CAIRNWALK_MAPBOX_ACCESS_TOKEN',
-  'CAIRNWALK_MAPBOX_STYLE_URL',
-  'CAIRNWALK_FACEBOOK_APP_ID',
-  'CAIRNWALK_FACEBOOK_LOGIN_PROTOCOL_SCHEME',
-  'CAIRNWALK_GOOGLE_IOS_CLIENT_ID',
-  'CAIRNWALK_GOOGLE_WEB_CLIENT_ID',
-  'CAIRNWALK_BUGSNAG_API_KEY',
-  'CAIRNWALK_SHARE_WEB_ADDRESS',
-  'CAIRNWALK_APP_LINK_DOMAIN',
-  'CAIRNWALK_SUPPORT_EMAIL',
-  'CAIRNWALK_DELETED_ACCOUNT_EMAIL',
-  'CAIRNWALK_EMAIL_PROBE_PASSWORD',
-] as const;
+import {
+  buildNumber,
+  checkProductionBuild,
+  facebookScheme,
+  startSettingTexts,
+} from './src/config/deploymentRecords.ts';
+
+// Every deployment setting comes from the environment, as listed in src/config/deploymentRecords.ts.
+// A production build runs the app's own start-up check here, so it stops on what the app would
+// miss; the app checks the settings it reads again when it starts.
 
 /** The app's name as the Facebook login shows it, as in the app's configuration record. */
 const FACEBOOK_DISPLAY_NAME = 'Cairnwalk';
@@ -56,6 +36,9 @@ function readLocalPool(): LocalPool {
 }
 
 type Profile = 'local' | 'production';
+
+/** The version the stores show; the build number is derived from it unless one is set. */
+const VERSION = '0.0.2';
 
 /** Shown by the phone when the app first asks for the location. */
 const LOCATION_PURPOSE =
@@ -81,6 +64,59 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.ACTIVITY_RECOGNITION',
   'com.google.android.gms.permission.AD_ID',
 ];
+
+type CollectedData = NonNullable<
+  NonNullable<ExpoConfig['ios']>['privacyManifests']
+>['NSPrivacyCollectedDataTypes'];
+
+// What the app collects, as its privacy policy says: linked to the player's account, used to run
+// the game (and crash data to fix faults), never to track.
+function collected(type: string, purposes: string[]): NonNullable<CollectedData>[number] {
+  return {
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes.map(
+      (p) => `NSPrivacyCollectedDataTypePurpose${p}`,
+    ),
+  };
+}
+
+/**
+ * The app's privacy manifest. The reasons are those of the APIs that the app's native code
+ * (React Native, the Expo modules, storage, the crash reporter) reads: file dates of its own
+ * files and caches, its own preferences, the time since boot for event times, free disk space
+ * before it writes offline maps.
+ */
+const PRIVACY_MANIFEST: NonNullable<ExpoConfig['ios']>['privacyManifests'] = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    collected('EmailAddress', ['AppFunctionality']),
+    collected('UserID', ['AppFunctionality']),
+    collected('PreciseLocation', ['AppFunctionality']),
+    collected('CrashData', ['AppFunctionality']),
+    collected('ProductInteraction', ['AppFunctionality']),
+  ],
+};
 
 /** The faces the app asks for by name, built into the phone apps so that no text waits on a load. */
 const FONT_FACES = [
@@ -129,38 +165,25 @@ interface BuildSettings {
   appLinkDomain?: string;
 }
 
-// A store build cannot work without these; the others may stay unset.
-const REQUIRED_FOR_PRODUCTION = [
-  'CAIRNWALK_MAPBOX_ACCESS_TOKEN',
-  'CAIRNWALK_BUGSNAG_API_KEY',
-  'CAIRNWALK_FACEBOOK_APP_ID',
-  'CAIRNWALK_FACEBOOK_CLIENT_TOKEN',
-] as const;
+/** The settings' texts, unset and empty alike left out. */
+function environmentSettings(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('CAIRNWALK_') && value !== undefined && value !== '') out[name] = value;
+  }
+  return out;
+}
 
 /** The settings the native projects are built with (the map's download token: see its plugin). */
-function buildSettings(profile: Profile): BuildSettings {
-  const read = (name: string): string | undefined => {
-    // eslint-disable-next-line expo/no-dynamic-env-var
-    const value = process.env[name];
-    return value === undefined || value === '' ? undefined : value;
-  };
-  if (profile === 'production') {
-    const missing = REQUIRED_FOR_PRODUCTION.filter((name) => read(name) === undefined);
-    if (missing.length > 0) {
-      throw new Error(`Missing deployment setting ${missing.join(', ')} for a production build`);
-    }
-  }
-  const facebookAppId = read('CAIRNWALK_FACEBOOK_APP_ID');
+function buildSettings(env: Record<string, string>): BuildSettings {
   return {
-    mapboxAccessToken: read('CAIRNWALK_MAPBOX_ACCESS_TOKEN'),
-    bugsnagApiKey: read('CAIRNWALK_BUGSNAG_API_KEY'),
-    facebookAppId,
-    facebookClientToken: read('CAIRNWALK_FACEBOOK_CLIENT_TOKEN'),
-    appleTeamId: read('CAIRNWALK_APPLE_TEAM_ID'),
-    appLinkDomain: read('CAIRNWALK_APP_LINK_DOMAIN'),
-    facebookScheme:
-      read('CAIRNWALK_FACEBOOK_LOGIN_PROTOCOL_SCHEME') ??
-      (facebookAppId ? `fb${facebookAppId}` : undefined),
+    mapboxAccessToken: env.CAIRNWALK_MAPBOX_ACCESS_TOKEN,
+    bugsnagApiKey: env.CAIRNWALK_BUGSNAG_API_KEY,
+    facebookAppId: env.CAIRNWALK_FACEBOOK_APP_ID,
+    facebookClientToken: env.CAIRNWALK_FACEBOOK_CLIENT_TOKEN,
+    appleTeamId: env.CAIRNWALK_APPLE_TEAM_ID,
+    appLinkDomain: env.CAIRNWALK_APP_LINK_DOMAIN,
+    facebookScheme: facebookScheme(env) || undefined,
   };
 }
 
@@ -212,13 +235,9 @@ function facebookPlugin(build: BuildSettings): [string, Record<string, unknown>]
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile: Profile = process.env.CAIRNWALK_PROFILE === 'production' ? 'production' : 'local';
-  const settings: Record<string, string> = {};
-  for (const name of SETTING_VARIABLES) {
-    // This file runs in Node at build time, where every variable is there to read.
-    // eslint-disable-next-line expo/no-dynamic-env-var
-    const value = process.env[name];
-    if (value !== undefined && value !== '') settings[name] = value;
-  }
+  const env = environmentSettings();
+  if (profile === 'production') checkProductionBuild(env);
+  const settings = startSettingTexts(env);
   if (profile === 'local') {
     const pool = readLocalPool();
     if (pool.userPoolId) settings.CAIRNWALK_USER_POOL_ID ??= pool.userPoolId;
@@ -227,14 +246,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     if (pool.region) settings.CAIRNWALK_AWS_REGION ??= pool.region;
   }
 
-  const build = buildSettings(profile);
+  const build = buildSettings(env);
+  const number = buildNumber(env, VERSION);
   const links = appLinks(build);
 
   return {
     ...config,
     name: 'Cairnwalk',
     slug: 'cairnwalk',
-    version: '0.0.2',
+    version: VERSION,
     scheme: APP_SCHEME,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
@@ -243,13 +263,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'scot.cairnwalk.app',
       appleTeamId: build.appleTeamId,
+      buildNumber: String(number),
       supportsTablet: false,
       // The app's only encryption is standard HTTPS: the store's export question, answered once.
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
       ...links.ios,
     },
     android: {
       package: 'scot.cairnwalk.app',
+      versionCode: number,
+      // The sign-in stays on the phone: see the plugin that keeps the app out of backups.
+      allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './src/assets/generated/app/icon-foreground.png',
         backgroundImage: './src/assets/generated/app/icon-background.png',
@@ -288,6 +313,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/withLegalDocuments',
       './plugins/withReleaseSigning',
+      './plugins/withoutBackups',
       [
         'expo-splash-screen',
         {

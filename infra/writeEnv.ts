@@ -25,7 +25,7 @@ export function envFileText(outputsFile: unknown): string {
   if (!stack) throw new Error(`The outputs hold no stack named ${BACKEND_STACK_NAME}.`);
   const lines = [
     '# The production backend, as deployed by `npm run deploy:backend`. The build also needs',
-    '# the settings the backend does not decide (Mapbox, Facebook, Bugsnag, Pinpoint, addresses).',
+    '# the settings the backend does not decide (Mapbox, Facebook, Bugsnag, the addresses).',
     ...Object.entries(PRODUCTION_BACKEND_SETTINGS).map(([name, value]) => `${name}=${value}`),
   ];
   for (const [output, setting] of Object.entries(BACKEND_OUTPUTS) as [BackendOutput, string][]) {

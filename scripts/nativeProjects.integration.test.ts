@@ -18,13 +18,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { buildDeploymentSettings, type DeploymentProfile } from '@/config/deploymentSettings';
+import {
+  buildDeploymentSettings,
+  SETTINGS,
+  type DeploymentProfile,
+} from '@/config/deploymentSettings';
 import { appFonts } from '@/theme/appFonts';
 
 const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'src/assets'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'plugins',
+  'src/assets',
+  'src/config/deploymentRecords.ts',
+];
 
 const LOCATION_PURPOSE =
   'Cairnwalk uses your location to show how far places are and to check you in when you arrive';
@@ -38,8 +49,6 @@ const STORE_SETTINGS: Record<string, string> = {
   CAIRNWALK_USER_POOL_CLIENT_ID: 'sampleclient00000000000000',
   CAIRNWALK_AUTH_FLOW: 'USER_SRP_AUTH',
   CAIRNWALK_IDENTITY_POOL_ID: 'eu-west-2:00000000-0000-4000-8000-000000000000',
-  CAIRNWALK_PINPOINT_APP_ID: 'abcdefabcdefabcdefabcdefabcdefab',
-  CAIRNWALK_PINPOINT_REGION: 'eu-west-2',
   CAIRNWALK_GRAPHQL_ENDPOINT: 'https://players.example.org/graphql',
   CAIRNWALK_GRAPHQL_REGION: 'eu-west-2',
   CAIRNWALK_GRAPHQL_AUTH_TYPE: 'AWS_IAM',
@@ -47,10 +56,7 @@ const STORE_SETTINGS: Record<string, string> = {
   CAIRNWALK_MAPBOX_DOWNLOAD_TOKEN: 'sk.sample-download-token',
   CAIRNWALK_MAPBOX_STYLE_URL: 'mapbox://styles/sample/style?optimize=true',
   CAIRNWALK_FACEBOOK_APP_ID: '1234567890123456',
-  CAIRNWALK_FACEBOOK_LOGIN_PROTOCOL_SCHEME: 'fb1234567890123456',
   CAIRNWALK_FACEBOOK_CLIENT_TOKEN: 'sample-facebook-client-token',
-  CAIRNWALK_GOOGLE_IOS_CLIENT_ID: 'sample-ios-client-id',
-  CAIRNWALK_GOOGLE_WEB_CLIENT_ID: 'sample-web-client-id',
   CAIRNWALK_BUGSNAG_API_KEY: '0123456789abcdef0123456789abcdef',
   CAIRNWALK_SHARE_WEB_ADDRESS: 'https://cairnwalk.example.org/',
   CAIRNWALK_SUPPORT_EMAIL: 'help@example.org',
@@ -58,7 +64,11 @@ const STORE_SETTINGS: Record<string, string> = {
   CAIRNWALK_EMAIL_PROBE_PASSWORD: 'sample-probe-password',
   CAIRNWALK_APPLE_TEAM_ID: 'AB12CD34EF',
   CAIRNWALK_APP_LINK_DOMAIN: 'cairnwalk.example.org',
+  CAIRNWALK_BUILD_NUMBER: '417',
 };
+
+/** The scheme Facebook login returns by when none is set: `fb` and the app id. */
+const FACEBOOK_SCHEME = `fb${STORE_SETTINGS.CAIRNWALK_FACEBOOK_APP_ID}`;
 
 // What the app may ask for once the build has merged every library's manifest into its own.
 const USED_PERMISSIONS = [
@@ -203,6 +213,46 @@ function libraryPermissions(): { library: string; permission: string }[] {
   });
 }
 
+interface PrivacyInfo {
+  NSPrivacyTracking: boolean;
+  NSPrivacyAccessedAPITypes: {
+    NSPrivacyAccessedAPIType: string;
+    NSPrivacyAccessedAPITypeReasons: string[];
+  }[];
+  NSPrivacyCollectedDataTypes: {
+    NSPrivacyCollectedDataType: string;
+    NSPrivacyCollectedDataTypeTracking: boolean;
+  }[];
+}
+
+/** The required-reason APIs, with their reasons, that the app's native libraries declare. */
+function libraryPrivacyReasons(): { library: string; reason: string }[] {
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(pkg.dependencies).flatMap((library) => {
+    // React Native keeps its own with its sources, the others under ios/.
+    const folder = join(
+      ROOT,
+      'node_modules',
+      library,
+      library === 'react-native' ? 'React' : 'ios',
+    );
+    if (!existsSync(folder)) return [];
+    return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('PrivacyInfo.xcprivacy'))
+      .flatMap((file) => {
+        const info = plist.parse(readFileSync(join(folder, file), 'utf8')) as Partial<PrivacyInfo>;
+        return (info.NSPrivacyAccessedAPITypes ?? []).flatMap((api) =>
+          api.NSPrivacyAccessedAPITypeReasons.map((reason) => ({
+            library,
+            reason: `${api.NSPrivacyAccessedAPIType} ${reason}`,
+          })),
+        );
+      });
+  });
+}
+
 const faceNames = Object.keys(appFonts).filter((name) => name.includes('-'));
 
 let store: Generated;
@@ -244,6 +294,14 @@ describe('the deployment settings of a store build', () => {
     expect(warnings).toEqual([]);
   });
 
+  it('give the app exactly the settings it reads at start, and none only the build needs', () => {
+    const readAtStart = SETTINGS.filter(
+      (row) => row.stage !== 'build' && row.name in STORE_SETTINGS,
+    ).map((row) => row.name);
+    const given = store.manifest.extra.deploymentSettings as Record<string, string>;
+    expect(Object.keys(given).sort()).toEqual([...readAtStart].sort());
+  });
+
   it('keep the download token out of the app and its embedded manifest', () => {
     const token = STORE_SETTINGS.CAIRNWALK_MAPBOX_DOWNLOAD_TOKEN;
     expect(JSON.stringify(store.manifest)).not.toContain(token);
@@ -254,22 +312,59 @@ describe('the deployment settings of a store build', () => {
     expect(store.read(`${ANDROID_MAIN}/res/values/strings.xml`)).not.toContain(token);
   });
 
-  it('are refused when one a store build needs is missing', async () => {
-    const { CAIRNWALK_FACEBOOK_CLIENT_TOKEN: _left, ...incomplete } = STORE_SETTINGS;
+  it.each<[string, Record<string, string | undefined>, string]>([
+    [
+      'a setting only the build reads is missing',
+      { CAIRNWALK_FACEBOOK_CLIENT_TOKEN: undefined },
+      'Missing deployment setting CAIRNWALK_FACEBOOK_CLIENT_TOKEN for a production build',
+    ],
+    [
+      'settings only the app reads are missing',
+      { CAIRNWALK_DELETED_ACCOUNT_EMAIL: undefined, CAIRNWALK_EMAIL_PROBE_PASSWORD: undefined },
+      'Missing deployment setting CAIRNWALK_DELETED_ACCOUNT_EMAIL, CAIRNWALK_EMAIL_PROBE_PASSWORD for a production build',
+    ],
+    [
+      'a service address is http:',
+      { CAIRNWALK_GRAPHQL_ENDPOINT: 'http://players.example.org/graphql' },
+      'Invalid deployment setting CAIRNWALK_GRAPHQL_ENDPOINT: must not be an http: address in production',
+    ],
+    [
+      'the build number is no whole number',
+      { CAIRNWALK_BUILD_NUMBER: '4.1' },
+      'Invalid deployment setting CAIRNWALK_BUILD_NUMBER',
+    ],
+  ])('are refused when %s', async (_case, change, message) => {
+    const settings = Object.fromEntries(
+      Object.entries({ ...STORE_SETTINGS, ...change }).filter(([, value]) => value !== undefined),
+    ) as Record<string, string>;
     const dir = mkdtempSync(join(tmpdir(), 'cairnwalk-config-'));
     try {
       const failure = run(process.execPath, [EXPO_CLI, 'config', '--json'], {
         cwd: store.dir,
-        env: cleanEnv(incomplete, dir),
+        env: cleanEnv(settings, dir),
       });
-      await expect(failure).rejects.toMatchObject({
-        stderr: expect.stringContaining(
-          'Missing deployment setting CAIRNWALK_FACEBOOK_CLIENT_TOKEN',
-        ),
-      });
+      await expect(failure).rejects.toMatchObject({ stderr: expect.stringContaining(message) });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the build numbers', () => {
+  const versionCode = (project: Generated) =>
+    /\n\s*versionCode (\d+)\n/.exec(project.read('android/app/build.gradle'))?.[1];
+
+  it('come from the setting in a store build, for both stores', () => {
+    expect(versionCode(store)).toBe('417');
+    expect(infoPlistOf(store).CFBundleVersion).toBe('417');
+  });
+
+  it('come from the version without the setting', () => {
+    // 0.0.2 → 2; the next version's number is larger.
+    expect(store.manifest.version).toBe('0.0.2');
+    expect(versionCode(local)).toBe('2');
+    expect(infoPlistOf(local).CFBundleVersion).toBe('2');
+    expect(infoPlistOf(local).CFBundleShortVersionString).toBe('0.0.2');
   });
 });
 
@@ -319,7 +414,7 @@ describe('Android project', () => {
     [
       'the Facebook login scheme',
       () => stringResource(strings(), 'fb_login_protocol_scheme'),
-      STORE_SETTINGS.CAIRNWALK_FACEBOOK_LOGIN_PROTOCOL_SCHEME,
+      FACEBOOK_SCHEME,
     ],
     [
       'the light interface style',
@@ -399,6 +494,28 @@ describe('Android project', () => {
     );
   });
 
+  it('keeps the sign-in and everything else of the app out of backups and transfers', () => {
+    const application = /<application\b[^>]*>/.exec(manifest())?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = store.read(`${ANDROID_MAIN}/res/xml/data_extraction_rules.xml`);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(
+        ([, domain]) => domain,
+      );
+      expect([section, ...excluded.sort()]).toEqual([
+        section,
+        'database',
+        'external',
+        'file',
+        'root',
+        'sharedpref',
+      ]);
+      expect(body).not.toContain('<include');
+    }
+  });
+
   it('has the adaptive icon in every layer, the legacy icons and the splash picture', () => {
     const adaptive = store.read(`${ANDROID_MAIN}/res/mipmap-anydpi-v26/ic_launcher.xml`);
     for (const layer of ['background', 'foreground', 'monochrome']) {
@@ -470,6 +587,67 @@ describe('iOS project', () => {
     expect(purposes).toEqual(['NSLocationWhenInUseUsageDescription']);
     expect(info.NSLocationWhenInUseUsageDescription).toBe(LOCATION_PURPOSE);
     expect(info.UIBackgroundModes).toBeUndefined();
+  });
+
+  it('leaves the location module’s motion code out of the build, and so asks for no motion', () => {
+    expect(infoPlistOf(store).NSMotionUsageDescription).toBeUndefined();
+    const properties = JSON.parse(store.read('ios/Podfile.properties.json')) as Record<
+      string,
+      string
+    >;
+    expect(properties['expo.location.motionActivityEnabled']).toBe('false');
+    // The module compiles its motion code out when the project says so.
+    const podspec = readFileSync(
+      join(ROOT, 'node_modules/expo-location/ios/ExpoLocation.podspec'),
+      'utf8',
+    );
+    expect(podspec).toMatch(
+      /podfile_properties\['expo\.location\.motionActivityEnabled'\] == 'false'[\s\S]*-DEXPO_LOCATION_DISABLE_MOTION/,
+    );
+    const motionSources = readdirSync(join(ROOT, 'node_modules/expo-location/ios'), {
+      recursive: true,
+      encoding: 'utf8',
+    }).filter((file) => {
+      if (!file.endsWith('.swift')) return false;
+      // The code, not the texts of its error messages.
+      const source = readFileSync(
+        join(ROOT, 'node_modules/expo-location/ios', file),
+        'utf8',
+      ).replace(/"[^"\n]*"/g, '""');
+      return (
+        /CMMotion|CoreMotion/.test(source) && !/#if !EXPO_LOCATION_DISABLE_MOTION/.test(source)
+      );
+    });
+    expect(motionSources).toEqual([]);
+  });
+
+  it('declares the data the app collects and every reason its native libraries give', () => {
+    const privacy = plist.parse(store.read('ios/Cairnwalk/PrivacyInfo.xcprivacy')) as PrivacyInfo;
+    expect(privacy.NSPrivacyTracking).toBe(false);
+    expect(
+      privacy.NSPrivacyCollectedDataTypes.map((type) => [
+        type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+        type.NSPrivacyCollectedDataTypeTracking,
+      ]),
+    ).toEqual([
+      ['EmailAddress', false],
+      ['UserID', false],
+      ['PreciseLocation', false],
+      ['CrashData', false],
+      ['ProductInteraction', false],
+    ]);
+    const declared = new Set(
+      privacy.NSPrivacyAccessedAPITypes.flatMap((api) =>
+        api.NSPrivacyAccessedAPITypeReasons.map(
+          (reason) => `${api.NSPrivacyAccessedAPIType} ${reason}`,
+        ),
+      ),
+    );
+    const needed = libraryPrivacyReasons();
+    expect(needed.length).toBeGreaterThan(0);
+    expect(needed.filter(({ reason }) => !declared.has(reason))).toEqual([]);
+    const project = store.read('ios/Cairnwalk.xcodeproj/project.pbxproj');
+    expect(project).toContain('PrivacyInfo.xcprivacy in Resources');
   });
 
   it('carries the map token, the crash-report key, the light style and the export answer', () => {
