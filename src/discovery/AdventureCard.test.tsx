@@ -9,6 +9,7 @@ import { NAVIGATE_TO_NEXTUP } from '@/store/actions';
 
 import { AdventureCard } from './AdventureCard';
 import { advance, createWorld } from './testing/world';
+import { placeAddress } from './sharing';
 import { onTheSheet } from './testing/shareSheet';
 
 const CASTLE = anAdventure('A1', {
@@ -183,7 +184,7 @@ describe('the rest of the card', () => {
     await press('card-share-A1');
     expect(share).toHaveBeenCalledWith(
       expect.objectContaining({
-        message: onTheSheet(message),
+        message: onTheSheet(message, placeAddress('A1')),
         title: 'Share place with Cairnwalk',
       }),
       expect.objectContaining({ dialogTitle: 'Share with Cairnwalk' }),

@@ -7,6 +7,7 @@ import { checkinOpen } from '@/store/actions';
 
 import { CheckinDialog } from './CheckinDialog';
 import { advance, createWorld } from './testing/world';
+import { placeAddress } from './sharing';
 import { onTheSheet } from './testing/shareSheet';
 
 beforeEach(() => {
@@ -85,7 +86,10 @@ describe('the check-in result dialog', () => {
     await advance(600);
     await fireEvent.press(screen.getByRole('button', { name: 'Share your discovery' }));
     expect(share.mock.calls[0][0].message).toBe(
-      onTheSheet("I've just collected 25 at Calton Hill. Check it out @PlayCairnwalk"),
+      onTheSheet(
+        "I've just collected 25 at Calton Hill. Check it out @PlayCairnwalk",
+        placeAddress('A1'),
+      ),
     );
   });
 
@@ -97,7 +101,10 @@ describe('the check-in result dialog', () => {
     await advance(600);
     await fireEvent.press(screen.getByRole('button', { name: 'Share your discovery' }));
     expect(share.mock.calls[0][0].message).toBe(
-      onTheSheet("I've just discovered The Bothy Café. Check it out @PlayCairnwalk"),
+      onTheSheet(
+        "I've just discovered The Bothy Café. Check it out @PlayCairnwalk",
+        placeAddress('X1'),
+      ),
     );
   });
 
