@@ -3,7 +3,7 @@ import { Image, Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '@/controls/ActionButton';
 import { CloseButton } from '@/controls/CloseButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
-import { colors } from '@/theme/colors';
+import { colors, textColourOn } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
 import { levels } from '@/theme/ranks';
 import { heightScale } from '@/theme/scale';
@@ -99,7 +99,8 @@ export interface RankUpPanelProps {
 export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelProps) {
   const level = levels[rank];
   if (rank < 0 || !level) return null;
-  const text = level.foregroundBright ? colors.white : colors.ink;
+  // Whichever of white and ink reads better on the rank's own colour.
+  const text = textColourOn(level.backgroundColor);
   return (
     <Modal visible transparent={false} animationType="slide" onRequestClose={nothing}>
       <StatusBar barStyle="light-content" />
@@ -125,7 +126,7 @@ export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelP
           onPress={onNext}
           style={[styles.nextBar, { backgroundColor: level.buttonColor }]}
         >
-          <Text style={styles.nextText}>NEXT</Text>
+          <Text style={[styles.nextText, { color: textColourOn(level.buttonColor) }]}>NEXT</Text>
         </DebouncedPressable>
       </View>
     </Modal>

@@ -52,14 +52,20 @@ export interface PlaceCardViewProps {
   fill?: boolean;
 }
 
-/** The label screen readers give a card: "Edinburgh Castle, 25 points, 350 m, Get points". */
+/**
+ * The label screen readers give a card: "Edinburgh Castle, 350 m, 25 points, Get points". The
+ * card's own texts come first, in the order they are drawn, so that a player who speaks what
+ * they see finds the card.
+ */
 export function cardAccessibilityLabel(
   name: string,
   points: number,
-  where: string,
+  where: { visited: string } | { distance: string },
   control: string,
 ): string {
-  return `${name}, ${points} points, ${where}, ${control}`;
+  const drawn =
+    'visited' in where ? `Last visit ${where.visited}, ${name}` : `${name}, ${where.distance}`;
+  return `${drawn}, ${points} points, ${control}`;
 }
 
 /** One place as a card: picture, points, heart, last visit or distance, and its buttons. */
@@ -102,7 +108,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
         accessibilityLabel={cardAccessibilityLabel(
           name,
           points,
-          visited ? `last visit ${when}` : distanceText,
+          visited ? { visited: when } : { distance: distanceText },
           control.label,
         )}
         style={styles.body}
@@ -111,10 +117,17 @@ export function PlaceCardView(props: PlaceCardViewProps) {
           {picture.scene ? (
             <FeaturedPicture scene={picture.scene} />
           ) : picture.uri ? (
-            <Image source={{ uri: picture.uri }} contentFit="cover" style={styles.image} />
+            // The card's name says what the picture shows.
+            <Image
+              source={{ uri: picture.uri }}
+              accessibilityLabel=""
+              contentFit="cover"
+              style={styles.image}
+            />
           ) : null}
           {credit !== undefined && (
-            <View style={styles.creditStrip}>
+            // The picture's credit is read out on its details page.
+            <View style={styles.creditStrip} aria-hidden>
               <Text style={styles.credit} numberOfLines={1}>
                 {credit}
               </Text>
@@ -143,7 +156,9 @@ export function PlaceCardView(props: PlaceCardViewProps) {
         onPress={props.onHeart}
         accessibilityRole="button"
         accessibilityLabel={saved ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
-        aria-selected={saved}
+        // A toggle: pressed in the browser, selected to a phone's screen reader.
+        aria-pressed={saved}
+        accessibilityState={{ selected: saved }}
         style={styles.heart}
       >
         <FadeImage

@@ -2,7 +2,7 @@ import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '@/controls/CloseButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
-import { colors } from '@/theme/colors';
+import { colors, textColourOn } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
 import { levels } from '@/theme/ranks';
 import { heightScale } from '@/theme/scale';
@@ -31,7 +31,8 @@ export function RankDialog({
 }: RankDialogProps) {
   const rank = levels[level];
   if (!rank) return null;
-  const textColor = rank.foregroundBright ? colors.white : colors.ink;
+  // Whichever of white and ink reads better on the rank's own colour.
+  const textColor = textColourOn(rank.backgroundColor);
   return (
     <Modal
       testID="rank-dialog"
@@ -74,7 +75,9 @@ export function RankDialog({
               style={styles.barButton}
               onPress={onSeeAchievements}
             >
-              <Text style={styles.barText}>SEE ACHIEVEMENTS</Text>
+              <Text style={[styles.barText, { color: textColourOn(rank.buttonColor) }]}>
+                SEE ACHIEVEMENTS
+              </Text>
             </DebouncedPressable>
           </View>
           <CloseButton testID="rank-dialog-close" light={rank.foregroundBright} onPress={onClose} />

@@ -78,7 +78,9 @@ export function DropDown({
         >
           {selected ?? DROP_DOWN_PLACEHOLDER}
         </Text>
-        <Text style={styles.caret}>▾</Text>
+        <Text style={styles.caret} aria-hidden>
+          ▾
+        </Text>
       </DebouncedPressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={keepOpen}>
         <View style={styles.backdrop}>
@@ -89,14 +91,15 @@ export function DropDown({
             <FlatList
               data={options}
               keyExtractor={(option) => option}
-              accessibilityRole="list"
+              role="radiogroup"
+              accessibilityLabel={label}
               renderItem={({ item, index }) => (
                 <DebouncedPressable
                   testID={`${testID}-option-${index}`}
                   style={[styles.option, item === selected && styles.optionChosen]}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={item}
-                  aria-selected={item === selected}
+                  aria-checked={item === selected}
                   onPress={() => {
                     setOpen(false);
                     onSelect(index);
@@ -139,9 +142,14 @@ export function CountryPicker({
         accessibilityLabel={`Country of origin: ${name}. Change`}
         onPress={() => setOpen(true)}
       >
-        <Text style={styles.flag}>{flagOf(code ?? '')}</Text>
+        {/* The name says it all to a screen reader. */}
+        <Text style={styles.flag} aria-hidden>
+          {flagOf(code ?? '')}
+        </Text>
         {/* The code too, where the system draws no flags. */}
-        <Text style={styles.code}>{code}</Text>
+        <Text style={styles.code} aria-hidden>
+          {code}
+        </Text>
       </DebouncedPressable>
       <Text testID="profile-country-name" style={styles.countryName}>
         {name}
@@ -167,6 +175,8 @@ export function CountryPicker({
               keyExtractor={(country) => country.code}
               initialNumToRender={20}
               keyboardShouldPersistTaps="handled"
+              role="radiogroup"
+              accessibilityLabel="Countries"
               renderItem={({ item }) => (
                 <DebouncedPressable
                   testID={`profile-country-${item.code}`}
@@ -175,9 +185,9 @@ export function CountryPicker({
                     styles.countryOption,
                     item.code === code && styles.optionChosen,
                   ]}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={item.name}
-                  aria-selected={item.code === code}
+                  aria-checked={item.code === code}
                   onPress={() => {
                     close();
                     onSelect(item);

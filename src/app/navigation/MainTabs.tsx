@@ -27,6 +27,8 @@ function tintedIcon(source: ImageSourcePropType, width: number, height: number, 
     return (
       <Image
         testID={testID}
+        // The tab button carries the name; the picture says nothing more.
+        aria-hidden
         source={source}
         resizeMode="contain"
         style={{
@@ -57,6 +59,7 @@ export function MainTabs() {
         options={{
           title: 'Progress',
           tabBarIcon: ProgressTabIcon,
+          // Named by its badge: "Progress" and the player's rank.
           tabBarButtonTestID: 'tab-button-home',
         }}
       />
@@ -64,8 +67,10 @@ export function MainTabs() {
         name="Explore"
         component={ExploreTabs}
         options={{
+          title: 'Explore',
           tabBarIcon: tintedIcon(exploreIcon, 20, 21, 'tab-explore'),
           tabBarButtonTestID: 'tab-button-explore',
+          tabBarAccessibilityLabel: 'Explore',
         }}
       />
       <Tabs.Screen
@@ -75,6 +80,7 @@ export function MainTabs() {
           title: 'Lists',
           tabBarIcon: tintedIcon(listsIcon, 19, 10, 'tab-lists'),
           tabBarButtonTestID: 'tab-button-lists',
+          tabBarAccessibilityLabel: 'Lists',
         }}
       />
       <Tabs.Screen
@@ -84,6 +90,7 @@ export function MainTabs() {
           title: 'Ranks',
           tabBarIcon: tintedIcon(ranksIcon, 17, 16, 'tab-ranks'),
           tabBarButtonTestID: 'tab-button-ranks',
+          tabBarAccessibilityLabel: 'Ranks',
         }}
       />
       <Tabs.Screen
@@ -93,6 +100,7 @@ export function MainTabs() {
           title: 'Settings',
           tabBarIcon: tintedIcon(settingsIcon, 15, 15, 'tab-settings'),
           tabBarButtonTestID: 'tab-button-settings',
+          tabBarAccessibilityLabel: 'Settings',
         }}
       />
     </Tabs.Navigator>

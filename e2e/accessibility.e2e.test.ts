@@ -1,0 +1,208 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import {
+  confirmedAccount,
+  createPlayerRecord,
+  expectShell,
+  fill,
+  newPlayer,
+  openApp,
+  playerWithRecord,
+  setProgress,
+  signIn,
+  tap,
+  sharedBrowser,
+} from './support/app';
+
+jest.setTimeout(240_000);
+
+const browser = sharedBrowser();
+
+const PHONE = { width: 390, height: 844 };
+const LAPTOP = { width: 1280, height: 800 };
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BLOCKING = new Set(['critical', 'serious']);
+
+interface Finding {
+  screen: string;
+  size: string;
+  rule: string;
+  impact: string;
+  nodes: number;
+  example: string;
+  /** What axe says is wrong with the first element, and the elements it points at. */
+  detail: string;
+}
+
+const findings: Finding[] = [];
+const audited: string[] = [];
+
+/** Runs axe's WCAG 2.1 A/AA rules over the page as it is now, in the phone and laptop windows. */
+async function audit(page: Page, screen: string): Promise<void> {
+  for (const size of [PHONE, LAPTOP]) {
+    await page.setViewportSize(size);
+    // Let dialogs finish sliding and lists lay themselves out again.
+    await page.waitForTimeout(700);
+    const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+    const label = `${size.width}×${size.height}`;
+    audited.push(`${screen} @ ${label}`);
+    for (const violation of results.violations) {
+      findings.push({
+        screen,
+        size: label,
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        nodes: violation.nodes.length,
+        example: violation.nodes[0]?.target.join(' ') ?? '',
+        detail: [
+          violation.nodes[0]?.failureSummary ?? '',
+          ...[...(violation.nodes[0]?.any ?? []), ...(violation.nodes[0]?.none ?? [])].flatMap(
+            (check) => check.relatedNodes?.map((node) => node.html.slice(0, 200)) ?? [],
+          ),
+        ].join(' | '),
+      });
+    }
+  }
+  await page.setViewportSize(PHONE);
+}
+
+function blockingOn(screen: string): string[] {
+  return findings
+    .filter((f) => f.screen === screen && BLOCKING.has(f.impact))
+    .map((f) => `${f.size} ${f.impact} ${f.rule} ×${f.nodes} (${f.example})`);
+}
+
+/** Every screen audited so far has no critical or serious violation at either size. */
+function expectClean(screens: string[]) {
+  const blocking = screens.flatMap((screen) => blockingOn(screen).map((f) => `${screen}: ${f}`));
+  expect(blocking).toEqual([]);
+}
+
+afterAll(() => {
+  // The table people read after the run, beside the screenshots.
+  const dir = path.resolve(__dirname, 'screenshots');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'axe.json'),
+    JSON.stringify({ audited, findings }, null, 2) + '\n',
+  );
+});
+
+describe('signed-out screens', () => {
+  it('have no critical or serious violations', async () => {
+    const page = await openApp(await browser.newPlayerContext());
+    await page.getByTestId('signin-username').waitFor();
+    await audit(page, 'sign-in');
+
+    await tap(page, 'signin-signup');
+    await page.getByTestId('register-username').waitFor();
+    await audit(page, 'registration');
+
+    await tap(page, 'register-terms-link');
+    await page.getByTestId('document-viewer').waitFor();
+    await audit(page, 'documents');
+    await tap(page, 'document-viewer-close');
+    await page.getByTestId('document-viewer').waitFor({ state: 'detached' });
+
+    const player = newPlayer('axe');
+    await fill(page, 'register-username', player.username);
+    await fill(page, 'register-email', player.email);
+    await fill(page, 'register-confirm', player.email);
+    await fill(page, 'register-password', player.password);
+    await tap(page, 'register-terms');
+    await tap(page, 'register-submit');
+    await page.getByTestId('verify-code').waitFor();
+    await audit(page, 'verification');
+    await page.context().close();
+
+    const account = await confirmedAccount();
+    const resetPage = await openApp(await browser.newPlayerContext());
+    await fill(resetPage, 'signin-username', account.username);
+    await tap(resetPage, 'signin-forgot');
+    await resetPage.getByTestId('reset-code').waitFor();
+    await audit(resetPage, 'reset');
+    await resetPage.context().close();
+
+    const unagreed = await confirmedAccount();
+    await createPlayerRecord(unagreed.idToken, unagreed.username, unagreed.email, 0);
+    const completion = await openApp(await browser.newPlayerContext());
+    await signIn(completion, unagreed.username, unagreed.password);
+    await completion.getByTestId('completion-username').waitFor({ timeout: 30_000 });
+    await audit(completion, 'completion');
+    await completion.context().close();
+
+    expectClean(['sign-in', 'registration', 'documents', 'verification', 'reset', 'completion']);
+  });
+});
+
+describe('signed-in screens', () => {
+  it('have no critical or serious violations', async () => {
+    const player = await playerWithRecord(newPlayer('axeplayer'));
+    await setProgress(player.idToken, 160, 2);
+    const page = await openApp(await browser.newPlayerContext());
+    await signIn(page, player.username, player.password);
+    await expectShell(page);
+    await page.getByTestId('rank-board-current').waitFor({ timeout: 30_000 });
+    await audit(page, 'progress');
+    await tap(page, 'rank-board-current');
+    await page.getByTestId('rank-dialog-title').waitFor();
+    await audit(page, 'rank dialog');
+    await tap(page, 'rank-dialog-close');
+    await page.getByTestId('rank-dialog-title').waitFor({ state: 'hidden' });
+
+    await tap(page, 'tab-button-explore');
+    await page.getByTestId('screen-explore-map').waitFor();
+    await audit(page, 'explore map');
+
+    await page.getByRole('tab', { name: 'List', exact: true }).first().click();
+    await page.getByTestId('sort-chooser').waitFor({ timeout: 30_000 });
+    await page.getByTestId('card-body-A101').first().waitFor();
+    await audit(page, 'explore list');
+
+    await tap(page, 'card-body-A101');
+    await page.getByTestId('details-A101').waitFor();
+    await audit(page, 'place details');
+    await tap(page, 'details-close');
+    await page.getByTestId('details-A101').waitFor({ state: 'detached' });
+
+    await tap(page, 'card-control-A101');
+    await page.getByTestId('checkin-panel').waitFor();
+    await audit(page, 'check-in');
+    await page.getByText('Points won:').waitFor();
+    await tap(page, 'checkin-button');
+    await page.getByTestId('checkin-panel').waitFor({ state: 'detached' });
+
+    // Next leads to the Lists tab.
+    await page.getByTestId('screen-lists').waitFor();
+    await audit(page, 'lists');
+
+    await tap(page, 'tab-button-ranks');
+    await page.waitForTimeout(1000);
+    await audit(page, 'ranks');
+
+    await tap(page, 'tab-button-settings');
+    await page.getByTestId('profile-country').waitFor();
+    await audit(page, 'profile');
+    await tap(page, 'profile-more');
+    await page.getByTestId('settings-menu').waitFor();
+    await audit(page, 'settings menu');
+    await page.context().close();
+
+    expectClean([
+      'explore map',
+      'explore list',
+      'place details',
+      'check-in',
+      'lists',
+      'progress',
+      'rank dialog',
+      'ranks',
+      'profile',
+      'settings menu',
+    ]);
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * While a dialog is open, what lies under it is out of reach: screen readers do not read it and
+ * Tab does not land on it. The browser's dialogs are drawn outside the app's root, one layer per
+ * dialog; only the topmost one stays live. Phones' dialogs do this themselves.
+ */
+
+const MARK = 'data-under-dialog';
+
+/** Makes every layer of the page but the one holding the topmost dialog inert. */
+export function settleDialogLayers(body: HTMLElement): void {
+  const dialogs = body.querySelectorAll('[aria-modal="true"]');
+  const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
+  for (const layer of Array.from(body.children)) {
+    if (
+      !(layer instanceof HTMLElement) ||
+      layer.tagName === 'SCRIPT' ||
+      layer.tagName === 'STYLE'
+    ) {
+      continue;
+    }
+    const under = top !== undefined && !layer.contains(top);
+    if (under && !layer.hasAttribute('inert')) {
+      layer.setAttribute('inert', '');
+      layer.setAttribute(MARK, '');
+    } else if (!under && layer.hasAttribute(MARK)) {
+      // Only the layers this module made inert become live again.
+      layer.removeAttribute('inert');
+      layer.removeAttribute(MARK);
+    }
+  }
+}
+
+/** Keeps the layers settled as dialogs open and close; returns the way to stop. */
+export function watchDialogLayers(): () => void {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return () => {};
+  const body = document.body;
+  let queued = false;
+  const observer = new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    // One look per frame, however many nodes a frame adds.
+    requestAnimationFrame(() => {
+      queued = false;
+      settleDialogLayers(body);
+    });
+  });
+  observer.observe(body, { childList: true, subtree: true });
+  settleDialogLayers(body);
+  return () => observer.disconnect();
+}
