@@ -4,6 +4,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { PRESS_DEBOUNCE_MS } from '../src/controls/pressDebounce';
 import {
   confirmedAccount,
   createPlayerRecord,
@@ -45,8 +46,8 @@ const audited: string[] = [];
 async function audit(page: Page, screen: string): Promise<void> {
   for (const size of [PHONE, LAPTOP]) {
     await page.setViewportSize(size);
-    // Let dialogs finish sliding and lists lay themselves out again.
-    await page.waitForTimeout(700);
+    // Let dialogs finish sliding, buttons popping in and lists laying themselves out again.
+    await page.waitForTimeout(size === PHONE ? 2500 : 700);
     const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
     const label = `${size.width}×${size.height}`;
     audited.push(`${screen} @ ${label}`);
@@ -204,5 +205,59 @@ describe('signed-in screens', () => {
       'profile',
       'settings menu',
     ]);
+  });
+});
+
+/** The test id of the element that has the keyboard. */
+function focusedTestID(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+describe('the keyboard', () => {
+  it('ticks the terms with Space, opens them with Enter, closes them first and comes back', async () => {
+    const page = await openApp(await browser.newPlayerContext());
+    await tap(page, 'signin-signup');
+    const box = page.getByTestId('register-terms');
+    await box.waitFor();
+
+    await box.focus();
+    await page.keyboard.press(' ');
+    await expect(box.getAttribute('aria-checked')).resolves.toBe('true');
+    // A second press within the quiet time is a double tap's, and ignored.
+    await page.waitForTimeout(PRESS_DEBOUNCE_MS + 50);
+    await page.keyboard.press(' ');
+    await expect(box.getAttribute('aria-checked')).resolves.toBe('false');
+
+    for (const key of ['Enter', ' ']) {
+      await page.getByTestId('register-terms-link').focus();
+      await page.keyboard.press(key);
+      await page.getByTestId('document-viewer').waitFor();
+      // The close button comes before the document's own links.
+      await page.keyboard.press('Tab');
+      await expect(focusedTestID(page)).resolves.toBe('document-viewer-close');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('document-viewer').waitFor({ state: 'detached' });
+      // Back where the player was.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'register-terms-link',
+      );
+    }
+    await page.context().close();
+  });
+
+  it('skips from the top of a signed-in screen to the tab bar', async () => {
+    const player = await playerWithRecord(newPlayer('keys'));
+    const page = await openApp(await browser.newPlayerContext());
+    await signIn(page, player.username, player.password);
+    await expectShell(page);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Tab');
+    await expect(focusedTestID(page)).resolves.toBe('skip-to-tabs');
+    await expect(page.getByRole('link', { name: 'Skip to the tab bar' }).isVisible()).resolves.toBe(
+      true,
+    );
+    await page.keyboard.press('Enter');
+    await expect(focusedTestID(page)).resolves.toBe('tab-button-home');
+    await page.context().close();
   });
 });

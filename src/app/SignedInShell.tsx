@@ -22,6 +22,7 @@ import { useAppDispatch } from '@/store/store';
 import { openNextUp, openPlaceOnList } from './navigation/signedInNavigation';
 import { SignedInNavigator } from './navigation/SignedInNavigator';
 import { PlayerLoaderPicture } from './PlayerLoaderPicture';
+import { SkipToTabs } from './SkipToTabs';
 import { startPositionTracking } from './positionTracking';
 
 /** Everything a signed-in player sees: the tabs, the detail screens and the shell's dialogs. */
@@ -64,6 +65,7 @@ export function SignedInShell() {
       <StatusBar barStyle="dark-content" />
       {/* Until the player's record is there the navigator gets no room. */}
       <View style={showing ? styles.hidden : styles.shell}>
+        {showing ? null : <SkipToTabs />}
         <SignedInNavigator />
       </View>
       {showing ? null : <InRangeBanner onOpen={openPlaceOnList} />}

@@ -78,7 +78,9 @@ describe('the check-in control', () => {
   it('reads the card aloud with its points, distance and control', async () => {
     await show();
     expect(
-      screen.getByRole('button', { name: 'Edinburgh Castle, 350 m, 25 points, Get points' }),
+      screen.getByRole('button', {
+        name: '[Photo: Iona Reid], Edinburgh Castle, 350 m, 25 points, Get points',
+      }),
     ).toBeTruthy();
   });
 
@@ -107,7 +109,11 @@ describe('the check-in control', () => {
     expect(control()).toHaveTextContent('Well done!');
     // Visited: the last visit replaces the distance, and the card shows the revisit points.
     expect(screen.getByText(/^Last visit: {2}/, { normalizer: exact })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Last visit .+, Edinburgh Castle, 5 points, / }));
+    expect(
+      screen.getByRole('button', {
+        name: /^\[Photo: Iona Reid\], Last visit .+, Edinburgh Castle, 5 points, /,
+      }),
+    );
   });
 
   it('opens the already-collected dialog and writes nothing from "Well done!"', async () => {
@@ -152,7 +158,7 @@ describe('the rest of the card', () => {
     ['cairnWalk', null],
   ])('credit %p shows as %p', async (ackImage1, shown) => {
     await show({ docs: [{ ...CASTLE, adventure: { ...CASTLE.adventure, ackImage1 } }] });
-    // Shown, but not read out on the card: its details page reads the credit.
+    // Drawn over the picture, and read out first in the card's label.
     if (shown) expect(screen.getByText(shown, { includeHiddenElements: true })).toBeTruthy();
     else expect(screen.queryByText(/^\[/, { includeHiddenElements: true })).toBeNull();
   });
@@ -186,7 +192,11 @@ describe('the rest of the card', () => {
         normalizer: exact,
       }),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Last visit .+, Edinburgh Castle, 25 points/ }));
+    expect(
+      screen.getByRole('button', {
+        name: /^\[Photo: Iona Reid\], Last visit .+, Edinburgh Castle, 25 points/,
+      }),
+    );
   });
 
   it('draws nothing for an id that is not an adventure', async () => {

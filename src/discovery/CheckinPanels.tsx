@@ -9,6 +9,7 @@ import { levels } from '@/theme/ranks';
 import { heightScale } from '@/theme/scale';
 
 import { SharePill } from './SharePill';
+import { useDialogAnimation } from '@/controls/motion';
 
 const checkInSuccessful = require('../assets/generated/illustrations/check-in-successful.png');
 const cantCheckIn = require('../assets/generated/illustrations/cant-check-in.png');
@@ -97,12 +98,13 @@ export interface RankUpPanelProps {
 
 /** The rank reached, full screen in the rank's colours. */
 export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelProps) {
+  const dialogAnimation = useDialogAnimation();
   const level = levels[rank];
   if (rank < 0 || !level) return null;
   // Whichever of white and ink reads better on the rank's own colour.
   const text = textColourOn(level.backgroundColor);
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={nothing}>
+    <Modal visible transparent={false} animationType={dialogAnimation} onRequestClose={nothing}>
       <StatusBar barStyle="light-content" />
       <View
         testID="rank-up-panel"

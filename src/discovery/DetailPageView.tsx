@@ -142,7 +142,12 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
         accessibilityState={{ selected: saved }}
         style={styles.heart}
       >
-        <Image source={saved ? heartFull : heartEmpty} style={styles.heartImage} />
+        <Image
+          source={saved ? heartFull : heartEmpty}
+          // The button names it.
+          accessibilityLabel=""
+          style={styles.heartImage}
+        />
       </Heart>
 
       <View style={styles.topPanel}>

@@ -54,18 +54,19 @@ export interface PlaceCardViewProps {
 
 /**
  * The label screen readers give a card: "Edinburgh Castle, 350 m, 25 points, Get points". The
- * card's own texts come first, in the order they are drawn, so that a player who speaks what
- * they see finds the card.
+ * card's own texts come first, in the order they are drawn (the picture's credit, when there is
+ * one, is drawn first), so that a player who speaks what they see finds the card.
  */
 export function cardAccessibilityLabel(
   name: string,
   points: number,
   where: { visited: string } | { distance: string },
   control: string,
+  credit?: string,
 ): string {
   const drawn =
     'visited' in where ? `Last visit ${where.visited}, ${name}` : `${name}, ${where.distance}`;
-  return `${drawn}, ${points} points, ${control}`;
+  return `${credit === undefined ? '' : `${credit}, `}${drawn}, ${points} points, ${control}`;
 }
 
 /** One place as a card: picture, points, heart, last visit or distance, and its buttons. */
@@ -110,6 +111,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
           points,
           visited ? { visited: when } : { distance: distanceText },
           control.label,
+          credit,
         )}
         style={styles.body}
       >
@@ -126,7 +128,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
             />
           ) : null}
           {credit !== undefined && (
-            // The picture's credit is read out on its details page.
+            // Read out as part of the card's label.
             <View style={styles.creditStrip} aria-hidden>
               <Text style={styles.credit} numberOfLines={1}>
                 {credit}

@@ -6,10 +6,20 @@
 
 const MARK = 'data-under-dialog';
 
+/** The control that had the keyboard when each open dialog came up. */
+const openers = new Map<Element, HTMLElement>();
+
 /** Makes every layer of the page but the one holding the topmost dialog inert. */
 export function settleDialogLayers(body: HTMLElement): void {
   const dialogs = body.querySelectorAll('[aria-modal="true"]');
   const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
+  const active = body.ownerDocument.activeElement;
+  for (const dialog of Array.from(dialogs)) {
+    const outside = active instanceof HTMLElement && active !== body && !dialog.contains(active);
+    if (!openers.has(dialog) && outside) {
+      openers.set(dialog, active as HTMLElement);
+    }
+  }
   for (const layer of Array.from(body.children)) {
     if (
       !(layer instanceof HTMLElement) ||
@@ -27,6 +37,15 @@ export function settleDialogLayers(body: HTMLElement): void {
       layer.removeAttribute('inert');
       layer.removeAttribute(MARK);
     }
+  }
+  // A closed dialog gives the keyboard back to the control that opened it, now that it is live
+  // again, unless the player has moved on to another control meanwhile.
+  for (const [dialog, opener] of Array.from(openers)) {
+    if (dialog.isConnected) continue;
+    openers.delete(dialog);
+    const now = body.ownerDocument.activeElement;
+    const lost = now === null || now === body || !now.isConnected;
+    if (lost && opener.isConnected && !opener.closest('[inert]')) opener.focus();
   }
 }
 

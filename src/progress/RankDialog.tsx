@@ -9,6 +9,7 @@ import { heightScale } from '@/theme/scale';
 import { STYLES } from '@/theme/styles';
 
 import { NextRankLine } from './NextRankLine';
+import { useDialogAnimation } from '@/controls/motion';
 
 export interface RankDialogProps {
   visible: boolean;
@@ -29,6 +30,7 @@ export function RankDialog({
   onClose,
   onSeeAchievements,
 }: RankDialogProps) {
+  const dialogAnimation = useDialogAnimation();
   const rank = levels[level];
   if (!rank) return null;
   // Whichever of white and ink reads better on the rank's own colour.
@@ -38,7 +40,7 @@ export function RankDialog({
       testID="rank-dialog"
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={dialogAnimation}
       onRequestClose={keepOpen}
     >
       <View style={styles.backdrop}>
@@ -46,6 +48,12 @@ export function RankDialog({
           style={[styles.box, { backgroundColor: rank.backgroundColor }]}
           accessibilityViewIsModal
         >
+          {/* First, so that Tab reaches it before the dialog's content. */}
+          <CloseButton
+            testID="rank-dialog-close"
+            light={textColor === colors.white}
+            onPress={onClose}
+          />
           <View style={styles.body}>
             <Image
               source={rank.badgeFull}
@@ -80,7 +88,6 @@ export function RankDialog({
               </Text>
             </DebouncedPressable>
           </View>
-          <CloseButton testID="rank-dialog-close" light={rank.foregroundBright} onPress={onClose} />
         </View>
       </View>
     </Modal>

@@ -9,6 +9,7 @@ import { heightScale } from '@/theme/scale';
 import { STYLES } from '@/theme/styles';
 
 import { searchCountries, flagOf, type Country } from './countries';
+import { useDialogAnimation } from '@/controls/motion';
 
 const checkBoxOn = require('../assets/generated/account/checkbox_on.png');
 const checkBoxOff = require('../assets/generated/account/checkbox_off.png');
@@ -85,6 +86,8 @@ export function DropDown({
       <Modal visible={open} transparent animationType="fade" onRequestClose={keepOpen}>
         <View style={styles.backdrop}>
           <View style={styles.listCard} accessibilityViewIsModal>
+            {/* First, so that Tab reaches it before the options. */}
+            <CloseButton testID={`${testID}-close`} onPress={() => setOpen(false)} />
             <Text style={styles.listTitle} accessibilityRole="header">
               {label}
             </Text>
@@ -109,7 +112,6 @@ export function DropDown({
                 </DebouncedPressable>
               )}
             />
-            <CloseButton testID={`${testID}-close`} onPress={() => setOpen(false)} />
           </View>
         </View>
       </Modal>
@@ -127,6 +129,7 @@ export function CountryPicker({
   name: string;
   onSelect(country: Country): void;
 }) {
+  const dialogAnimation = useDialogAnimation();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const close = () => {
@@ -154,9 +157,11 @@ export function CountryPicker({
       <Text testID="profile-country-name" style={styles.countryName}>
         {name}
       </Text>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={keepOpen}>
+      <Modal visible={open} transparent animationType={dialogAnimation} onRequestClose={keepOpen}>
         <View style={styles.backdrop}>
           <View style={[styles.listCard, styles.countryCard]} accessibilityViewIsModal>
+            {/* First, so that Tab reaches it before some two hundred countries. */}
+            <CloseButton testID="profile-country-close" onPress={close} />
             <Text style={styles.listTitle} accessibilityRole="header">
               Country of origin
             </Text>
@@ -199,7 +204,6 @@ export function CountryPicker({
                 </DebouncedPressable>
               )}
             />
-            <CloseButton testID="profile-country-close" onPress={close} />
           </View>
         </View>
       </Modal>

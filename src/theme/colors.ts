@@ -100,9 +100,16 @@ export function contrastRatio(first: string, second: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** White or ink, whichever reads better on the background (the ranks' own button colours). */
+const READABLE = 4.5;
+
+/**
+ * White or ink, whichever reads better on the background (the ranks' own colours); black where
+ * neither reads well enough on a middle tone.
+ */
 export function textColourOn(background: string): string {
-  return contrastRatio(background, colors.white) >= contrastRatio(background, colors.ink)
-    ? colors.white
-    : colors.ink;
+  const best =
+    contrastRatio(background, colors.white) >= contrastRatio(background, colors.ink)
+      ? colors.white
+      : colors.ink;
+  return contrastRatio(background, best) >= READABLE ? best : colors.black;
 }

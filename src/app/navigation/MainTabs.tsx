@@ -9,10 +9,18 @@ import { ProgressScreen } from '@/progress/ProgressScreen';
 import { ProgressTabIcon } from '@/progress/ProgressTabIcon';
 import { ProfileScreen } from '@/settings/ProfileScreen';
 import { ExploreTabs } from './ExploreTabs';
+import { hiddenWhenBlurred } from './HiddenWhenBlurred';
 import type { MainTabParamList } from '@/config/routes';
 import { colors } from '@/theme/colors';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+// A tab left stays drawn underneath the one shown: out of reach until it is chosen again.
+const ProgressTab = hiddenWhenBlurred(ProgressScreen);
+const ExploreTab = hiddenWhenBlurred(ExploreTabs);
+const ListsTab = hiddenWhenBlurred(ListsScreen);
+const RanksTab = hiddenWhenBlurred(LeaderboardScreen);
+const ProfileTab = hiddenWhenBlurred(ProfileScreen);
 
 const exploreIcon = require('../../assets/generated/ui/tab-explore.png');
 const listsIcon = require('../../assets/generated/ui/tab-lists.png');
@@ -55,7 +63,7 @@ export function MainTabs() {
     >
       <Tabs.Screen
         name="Home"
-        component={ProgressScreen}
+        component={ProgressTab}
         options={{
           title: 'Progress',
           tabBarIcon: ProgressTabIcon,
@@ -65,7 +73,7 @@ export function MainTabs() {
       />
       <Tabs.Screen
         name="Explore"
-        component={ExploreTabs}
+        component={ExploreTab}
         options={{
           title: 'Explore',
           tabBarIcon: tintedIcon(exploreIcon, 20, 21, 'tab-explore'),
@@ -75,7 +83,7 @@ export function MainTabs() {
       />
       <Tabs.Screen
         name="Lists"
-        component={ListsScreen}
+        component={ListsTab}
         options={{
           title: 'Lists',
           tabBarIcon: tintedIcon(listsIcon, 19, 10, 'tab-lists'),
@@ -85,7 +93,7 @@ export function MainTabs() {
       />
       <Tabs.Screen
         name="RanksTab"
-        component={LeaderboardScreen}
+        component={RanksTab}
         options={{
           title: 'Ranks',
           tabBarIcon: tintedIcon(ranksIcon, 17, 16, 'tab-ranks'),
@@ -95,7 +103,7 @@ export function MainTabs() {
       />
       <Tabs.Screen
         name="Profile"
-        component={ProfileScreen}
+        component={ProfileTab}
         options={{
           title: 'Settings',
           tabBarIcon: tintedIcon(settingsIcon, 15, 15, 'tab-settings'),
