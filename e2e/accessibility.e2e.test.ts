@@ -61,6 +61,7 @@ async function audit(page: Page, screen: string): Promise<void> {
         example: violation.nodes[0]?.target.join(' ') ?? '',
         detail: [
           violation.nodes[0]?.failureSummary ?? '',
+          violation.nodes[0]?.html.slice(0, 300) ?? '',
           ...[...(violation.nodes[0]?.any ?? []), ...(violation.nodes[0]?.none ?? [])].flatMap(
             (check) => check.relatedNodes?.map((node) => node.html.slice(0, 200)) ?? [],
           ),
@@ -232,9 +233,10 @@ describe('the keyboard', () => {
       await page.getByTestId('register-terms-link').focus();
       await page.keyboard.press(key);
       await page.getByTestId('document-viewer').waitFor();
-      // The close button comes before the document's own links.
-      await page.keyboard.press('Tab');
-      await expect(focusedTestID(page)).resolves.toBe('document-viewer-close');
+      // The keyboard moves into the viewer, onto its close button, before the document's links.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'document-viewer-close',
+      );
       await page.keyboard.press('Enter');
       await page.getByTestId('document-viewer').waitFor({ state: 'detached' });
       // Back where the player was.
@@ -258,6 +260,54 @@ describe('the keyboard', () => {
     );
     await page.keyboard.press('Enter');
     await expect(focusedTestID(page)).resolves.toBe('tab-button-home');
+    await page.context().close();
+  });
+});
+
+/** Controls whose text runs out of its box: cut off, or drawn outside the control. */
+function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    for (const control of Array.from(
+      document.querySelectorAll<HTMLElement>('[role="button"], button, input'),
+    )) {
+      if (control.closest('[inert]') || control.offsetParent === null) continue;
+      const box = control.getBoundingClientRect();
+      const texts = control.matches('input')
+        ? [control]
+        : Array.from(control.querySelectorAll<HTMLElement>('div[dir="auto"]'));
+      for (const text of texts) {
+        // Glyphs may stand a little over their line; only a box that clips them cuts them off.
+        const clips = getComputedStyle(text).overflow !== 'visible';
+        const cut =
+          clips &&
+          (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1);
+        const drawn = text.getBoundingClientRect();
+        const outside = drawn.top < box.top - 1 || drawn.bottom > box.bottom + 1;
+        if (cut || outside) {
+          const sizes = `${text.scrollWidth}×${text.scrollHeight} in ${text.clientWidth}×${text.clientHeight}, ${Math.round(drawn.top)}–${Math.round(drawn.bottom)} in ${Math.round(box.top)}–${Math.round(box.bottom)}`;
+          clipped.push(`${control.dataset.testid ?? text.textContent ?? '?'}: ${sizes}`);
+        }
+      }
+    }
+    return clipped;
+  });
+}
+
+describe('text at twice its size', () => {
+  it('keeps every button and field of the signed-out screens whole', async () => {
+    const page = await openApp(await browser.newPlayerContext());
+    await page.getByTestId('signin-username').waitFor();
+    // The browser's zoom at 200 %: everything, text included, drawn twice as large.
+    await page.evaluate(() => {
+      document.documentElement.style.setProperty('zoom', '2');
+    });
+    await page.waitForTimeout(500);
+    await expect(clippedTexts(page)).resolves.toEqual([]);
+    await tap(page, 'signin-signup');
+    await page.getByTestId('register-username').waitFor();
+    await page.waitForTimeout(500);
+    await expect(clippedTexts(page)).resolves.toEqual([]);
     await page.context().close();
   });
 });

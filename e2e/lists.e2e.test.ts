@@ -117,7 +117,7 @@ describe('the details pages and the Lists tab', () => {
     await expect(top.textContent()).resolves.toMatch(/Last visit:/);
     await expect(
       achievementsList(page)
-        .getByRole('button', { name: /^Edinburgh Castle, 25 points/ })
+        .getByRole('button', { name: /(^|, )Last visit .+, Edinburgh Castle, 25 points/ })
         .count(),
     ).resolves.toBe(1);
     await screenshot(page, 'achievements-with-visit');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { keyActivation, LINK_KEYS } from '@/controls/keyActivation';
 import { colors } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
 import { heightScale } from '@/theme/scale';
@@ -14,13 +15,15 @@ const FIRST_TAB = '[data-testid="tab-button-home"]';
  */
 export function SkipToTabs() {
   const [focused, setFocused] = useState(false);
+  const skip = () => document.querySelector<HTMLElement>(FIRST_TAB)?.focus();
   return (
     <Pressable
       testID="skip-to-tabs"
       role="link"
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      onPress={() => document.querySelector<HTMLElement>(FIRST_TAB)?.focus()}
+      onPress={skip}
+      {...keyActivation(skip, LINK_KEYS)}
       style={[styles.link, !focused && styles.unseen]}
     >
       <Text style={styles.text}>Skip to the tab bar</Text>
@@ -40,6 +43,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.ink,
   },
   // Out of sight but still in the tab order, and still read out.
-  unseen: { width: 1, height: 1, padding: 0, overflow: 'hidden', opacity: 0 },
+  unseen: {
+    width: 1,
+    height: 1,
+    padding: 0,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
   text: { color: colors.white, ...fontConfigScale('Nunito', '700', 16, 20) },
 });

@@ -129,7 +129,8 @@ export function FloatingLabelInput({
             borderBottomWidth: focused ? 2 : 1,
             borderBottomColor: focused ? lineColor : lineActiveColor,
             lineHeight: heightScale(textSize + 8),
-            height: heightScale(textSize + 8),
+            // Grows with the system's text size instead of cutting the typed text off.
+            minHeight: heightScale(textSize + 8),
           },
         ]}
       />

@@ -139,7 +139,8 @@ export function PlaceCardView(props: PlaceCardViewProps) {
         <View style={styles.info}>
           {visited && <Text style={styles.small}>{`Last visit:  ${when}`}</Text>}
           <Text style={styles.name} numberOfLines={2}>
-            {name}
+            {/* The space keeps the name a word of its own where the browser runs texts together. */}
+            {name}{' '}
           </Text>
           {!visited && <Text style={styles.small}>{distanceText}</Text>}
         </View>

@@ -8,6 +8,22 @@ const MARK = 'data-under-dialog';
 
 /** The control that had the keyboard when each open dialog came up. */
 const openers = new Map<Element, HTMLElement>();
+/** The dialogs the keyboard has been moved into already. */
+const entered = new WeakSet<Element>();
+
+const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** Gives a dialog that has just come up the keyboard, on its first control (its close button). */
+function enter(dialog: Element): void {
+  if (entered.has(dialog)) return;
+  const first = Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+    // The focus trap's own stops are empty.
+    (element) => element.childElementCount > 0 || element.matches('input, textarea, select'),
+  );
+  if (!first) return;
+  entered.add(dialog);
+  if (!dialog.contains(dialog.ownerDocument.activeElement)) first.focus();
+}
 
 /** Makes every layer of the page but the one holding the topmost dialog inert. */
 export function settleDialogLayers(body: HTMLElement): void {
@@ -38,6 +54,7 @@ export function settleDialogLayers(body: HTMLElement): void {
       layer.removeAttribute(MARK);
     }
   }
+  if (top !== undefined) enter(top);
   // A closed dialog gives the keyboard back to the control that opened it, now that it is live
   // again, unless the player has moved on to another control meanwhile.
   for (const [dialog, opener] of Array.from(openers)) {

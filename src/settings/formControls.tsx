@@ -142,7 +142,7 @@ export function CountryPicker({
         testID="profile-country"
         style={styles.flagButton}
         accessibilityRole="button"
-        accessibilityLabel={`Country of origin: ${name}. Change`}
+        accessibilityLabel={`Country of origin: ${name}, ${code ?? ''}. Change`}
         onPress={() => setOpen(true)}
       >
         {/* The name says it all to a screen reader. */}

@@ -5,7 +5,7 @@ import { STYLES } from '@/theme/styles';
 import { ExploreListScreen } from '@/browse/ExploreListScreen';
 import { ExploreMapScreen } from '@/map/ExploreMapScreen';
 import type { ExploreTabParamList } from '@/config/routes';
-import { hiddenWhenBlurred } from './HiddenWhenBlurred';
+import { hiddenWhenBlurred } from '@/controls/HiddenWhenBlurred';
 import { colors } from '@/theme/colors';
 
 const Tabs = createMaterialTopTabNavigator<ExploreTabParamList>();

@@ -9,7 +9,7 @@ import { ProgressScreen } from '@/progress/ProgressScreen';
 import { ProgressTabIcon } from '@/progress/ProgressTabIcon';
 import { ProfileScreen } from '@/settings/ProfileScreen';
 import { ExploreTabs } from './ExploreTabs';
-import { hiddenWhenBlurred } from './HiddenWhenBlurred';
+import { hiddenWhenBlurred } from '@/controls/HiddenWhenBlurred';
 import type { MainTabParamList } from '@/config/routes';
 import { colors } from '@/theme/colors';
 
