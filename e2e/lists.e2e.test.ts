@@ -134,7 +134,7 @@ describe('the details pages and the Lists tab', () => {
     expect(await cardIds(nextUpList(page))).toEqual(['A106']);
     // Its heart tells a screen reader that it is a favourite.
     await expect(
-      nextUpList(page).getByTestId('card-heart-A106').first().getAttribute('aria-selected'),
+      nextUpList(page).getByTestId('card-heart-A106').first().getAttribute('aria-pressed'),
     ).resolves.toBe('true');
     await screenshot(page, 'next-up-favourites-only');
 
