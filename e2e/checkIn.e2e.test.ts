@@ -98,7 +98,7 @@ describe('checking in', () => {
     await screenshot(page, 'explore-list-filtered');
 
     await page
-      .getByRole('button', { name: /^Edinburgh Castle, 25 points, 0 m, Get points$/ })
+      .getByRole('button', { name: /(^|, )Edinburgh Castle, 0 m, 25 points, Get points$/ })
       .waitFor();
     await tap(page, 'card-control-A101');
     await page.getByTestId('rank-up-panel').waitFor();

@@ -117,7 +117,7 @@ describe('the details pages and the Lists tab', () => {
     await expect(top.textContent()).resolves.toMatch(/Last visit:/);
     await expect(
       achievementsList(page)
-        .getByRole('button', { name: /^Edinburgh Castle, 25 points/ })
+        .getByRole('button', { name: /(^|, )Last visit .+, Edinburgh Castle, 25 points/ })
         .count(),
     ).resolves.toBe(1);
     await screenshot(page, 'achievements-with-visit');
@@ -134,7 +134,7 @@ describe('the details pages and the Lists tab', () => {
     expect(await cardIds(nextUpList(page))).toEqual(['A106']);
     // Its heart tells a screen reader that it is a favourite.
     await expect(
-      nextUpList(page).getByTestId('card-heart-A106').first().getAttribute('aria-selected'),
+      nextUpList(page).getByTestId('card-heart-A106').first().getAttribute('aria-pressed'),
     ).resolves.toBe('true');
     await screenshot(page, 'next-up-favourites-only');
 

@@ -11,6 +11,7 @@ import { DocumentViewer } from '@/settings/DocumentViewer';
 import { AccountCompletionView } from './AccountCompletionView';
 import { completionCheck, withoutWhiteSpace } from './formChecks';
 import { useLegalDocument } from './useLegalDocument';
+import { useDialogAnimation } from '@/controls/motion';
 
 /**
  * Asks a player whose record has not agreed to the terms (a new Facebook player) for a user
@@ -18,6 +19,7 @@ import { useLegalDocument } from './useLegalDocument';
  * saved agreement's optimistic result sends it away, and a refused save brings it back.
  */
 export function AccountCompletionDialog() {
+  const dialogAnimation = useDialogAnimation();
   const { username: viewUsername, tcagreed } = usePlayerView();
   const onUpdateTermsConditions = useUpdateTermsConditions();
   const [username, setUsername] = useState(viewUsername);
@@ -44,7 +46,7 @@ export function AccountCompletionDialog() {
   };
 
   return (
-    <Modal visible={!tcagreed} animationType="slide" onRequestClose={() => {}}>
+    <Modal visible={!tcagreed} animationType={dialogAnimation} onRequestClose={() => {}}>
       <WebColumn>
         <AccountCompletionView
           username={username}

@@ -77,13 +77,22 @@ export function SignInView(props: SignInViewProps) {
             onPress={props.onSignIn}
             style={styles.button}
           />
-          <DebouncedPressable testID="signin-forgot" onPress={props.onForgotPassword}>
+          <DebouncedPressable
+            testID="signin-forgot"
+            accessibilityRole="button"
+            accessibilityLabel="Forgot your password?"
+            onPress={props.onForgotPassword}
+          >
             <Text style={[formStyles.link, styles.forgot]}>FORGOT YOUR PASSWORD?</Text>
           </DebouncedPressable>
           <MessageLine testID="signin-message" text={props.message} />
           <View style={styles.signUpRow}>
             <Text style={formStyles.body}>Don&apos;t you have an account yet? </Text>
-            <DebouncedPressable testID="signin-signup" onPress={props.onSignUp}>
+            <DebouncedPressable
+              testID="signin-signup"
+              accessibilityRole="button"
+              onPress={props.onSignUp}
+            >
               <Text style={formStyles.link}>Sign Up</Text>
             </DebouncedPressable>
           </View>

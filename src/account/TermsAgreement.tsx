@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
+import { keyActivation, LINK_KEYS } from '@/controls/keyActivation';
 import { heightScale } from '@/theme/scale';
 
 import { accountPictures } from './accountPictures';
@@ -27,9 +28,11 @@ export function TermsAgreement({
         onPress={onToggle}
         accessibilityRole="checkbox"
         aria-checked={agreed}
+        accessibilityLabel="I agree to the Terms of use and the Privacy policy"
         hitSlop={heightScale(8)}
       >
         <Image
+          aria-hidden
           source={agreed ? accountPictures.checkBoxOn : accountPictures.checkBoxOff}
           style={styles.box}
         />
@@ -41,6 +44,7 @@ export function TermsAgreement({
           accessibilityRole="link"
           style={formStyles.link}
           onPress={() => onShowDocument('terms')}
+          {...keyActivation(() => onShowDocument('terms'), LINK_KEYS)}
         >
           Terms of use
         </Text>{' '}
@@ -50,6 +54,7 @@ export function TermsAgreement({
           accessibilityRole="link"
           style={formStyles.link}
           onPress={() => onShowDocument('privacy')}
+          {...keyActivation(() => onShowDocument('privacy'), LINK_KEYS)}
         >
           Privacy policy
         </Text>

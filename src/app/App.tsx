@@ -13,6 +13,7 @@ import { AlertHost } from '@/platform/AlertHost';
 import { createAppStore } from '@/store/store';
 
 import { startCrashReporter } from '@/platform/crashReporter';
+import { watchDialogLayers } from '@/platform/dialogLayers';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import { LaunchSplashOverlay } from './LaunchSplashOverlay';
 import { NewVersionNotice } from './NewVersionNotice';
@@ -24,6 +25,7 @@ startFirstFonts();
 startCrashReporter();
 const store = createAppStore();
 setDefaultDateLocale(locale);
+watchDialogLayers();
 // The faces only later screens draw come once the first screen is up, without holding it back.
 afterFirstScreen(() => void allAppFontsLoaded());
 // The sign-in code comes while the player reads the sign-in screen.

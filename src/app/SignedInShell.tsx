@@ -21,6 +21,7 @@ import { useAppDispatch } from '@/store/store';
 import { openNextUp, openPlaceOnList } from './navigation/signedInNavigation';
 import { SignedInNavigator } from './navigation/SignedInNavigator';
 import { PlayerLoaderPicture } from './PlayerLoaderPicture';
+import { SkipToTabs } from './SkipToTabs';
 import { startPositionTracking } from './positionTracking';
 
 /** Everything a signed-in player sees: the tabs, the detail screens and the shell's dialogs. */
@@ -62,6 +63,7 @@ export function SignedInShell() {
       {showing ? null : <InRangeBanner onOpen={openPlaceOnList} />}
       {/* Until the player's record is there the navigator gets no room. */}
       <View style={showing ? styles.hidden : styles.shell}>
+        {showing ? null : <SkipToTabs />}
         <SignedInNavigator />
       </View>
       <RewardDialog />

@@ -56,12 +56,12 @@ describe('the explore list', () => {
     const { moveTo } = await show();
     expect(order()).toEqual(['A2', 'I1', 'A1']);
     await press(screen.getByTestId('sort-chooser'));
-    await press(screen.getByRole('menuitem', { name: 'Most points' }));
+    await press(screen.getByRole('radio', { name: 'Most points' }));
     expect(order()).toEqual(['A1', 'I1', 'A2']);
     await moveTo(56.0, -3.19);
     expect(order()).toEqual(['A1', 'I1', 'A2']);
     await press(screen.getByTestId('sort-chooser'));
-    await press(screen.getByRole('menuitem', { name: 'Nearest to me' }));
+    await press(screen.getByRole('radio', { name: 'Nearest to me' }));
     expect(order()).toEqual(['A1', 'I1', 'A2']);
     await moveTo(55.95, -3.19);
     expect(order()).toEqual(['A2', 'I1', 'A1']);

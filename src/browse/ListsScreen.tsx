@@ -15,12 +15,15 @@ import { ContentLoadingPanel } from './ContentLoadingPanel';
 import { FilterButton } from './FilterButton';
 import { FilterPanel } from './FilterPanel';
 import { NextUpScreen } from './NextUpScreen';
+import { hiddenWhenBlurred } from '@/controls/HiddenWhenBlurred';
 
 const header = require('../assets/generated/browse/lists-header.png');
 const heartFull = require('../assets/generated/discovery/heart-full.png');
 const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
 
 const Tabs = createMaterialTopTabNavigator<ListsParamList>();
+const NextUpPage = hiddenWhenBlurred(NextUpScreen);
+const AchievementsPage = hiddenWhenBlurred(AchievementsScreen);
 const HEADER_HEIGHT = heightScale(160) + STYLES.STATUS_BAR_MARGIN;
 const nothing = () => {};
 
@@ -41,12 +44,12 @@ function ListsTabs() {
     >
       <Tabs.Screen
         name="NextUp"
-        component={NextUpScreen}
+        component={NextUpPage}
         options={{ tabBarLabel: 'Next Up', tabBarButtonTestID: 'tab-next-up' }}
       />
       <Tabs.Screen
         name="Achievements"
-        component={AchievementsScreen}
+        component={AchievementsPage}
         options={{ tabBarLabel: 'Achievements', tabBarButtonTestID: 'tab-achievements' }}
       />
     </Tabs.Navigator>

@@ -30,13 +30,13 @@ export function SortChooser({ options, selected, onSelect }: SortChooserProps) {
           <Text style={styles.option}>{`${options[selected]}  ▾`}</Text>
         </DebouncedPressable>
         {open && (
-          <View style={styles.menu} accessibilityRole="menu">
+          <View style={styles.menu} role="radiogroup" accessibilityLabel="Sort by">
             {options.map((option, index) => (
               <DebouncedPressable
                 key={option}
-                accessibilityRole="menuitem"
+                accessibilityRole="radio"
                 accessibilityLabel={option}
-                aria-selected={index === selected}
+                aria-checked={index === selected}
                 onPress={() => {
                   setOpen(false);
                   onSelect(index);

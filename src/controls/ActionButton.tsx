@@ -64,7 +64,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: heightScale(38),
+    // At least this tall; text the system draws larger makes it taller rather than cut off.
+    minHeight: heightScale(38),
+    paddingVertical: heightScale(4),
     borderRadius: heightScale(23),
     marginHorizontal: '3%',
     marginVertical: heightScale(5),
@@ -75,5 +77,5 @@ const styles = StyleSheet.create({
     height: heightScale(25),
     marginRight: heightScale(10),
   },
-  label: fontConfigScale('Nunito', '700', 19, 23),
+  label: { ...fontConfigScale('Nunito', '700', 19, 23), flexShrink: 1, textAlign: 'center' },
 });

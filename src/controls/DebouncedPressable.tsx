@@ -5,6 +5,7 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 
+import { isToggleRole, keyActivation, TOGGLE_KEYS } from './keyActivation';
 import { createPressDebounce, PRESS_DEBOUNCE_MS } from './pressDebounce';
 
 export type PressHandler = (event: GestureResponderEvent) => void;
@@ -34,9 +35,19 @@ export function DebouncedPressable({
   );
   useEffect(() => () => presses.cancel(), [presses]);
 
+  const role = pressableProps.role ?? pressableProps.accessibilityRole;
+  const keys = isToggleRole(role)
+    ? // The browser's own press from a key is a keyboard event too.
+      keyActivation(
+        (event) => presses.press(onPress, event as unknown as GestureResponderEvent),
+        TOGGLE_KEYS,
+      )
+    : {};
+
   return (
     <TouchableOpacity
       {...pressableProps}
+      {...keys}
       style={style}
       // The handler of this render is the one the control holds at the time of the press.
       onPress={(event) => presses.press(onPress, event)}

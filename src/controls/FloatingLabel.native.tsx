@@ -11,6 +11,7 @@ export function FloatingLabel({
   risen,
   duration,
   style,
+  'aria-hidden': hidden,
 }: FloatingLabelProps) {
   // The label starts where it belongs, so a form that opens with saved values does not
   // animate every label.
@@ -30,6 +31,7 @@ export function FloatingLabel({
 
   return (
     <Animated.Text
+      aria-hidden={hidden}
       style={[
         style,
         { fontFamily: face.fontFamily, fontWeight: face.fontWeight },

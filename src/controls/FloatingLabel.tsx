@@ -14,10 +14,14 @@ export function FloatingLabel({
   risen,
   duration,
   style,
+  'aria-hidden': hidden,
 }: FloatingLabelProps) {
   const look = raised ? risen : resting;
   return (
-    <Text style={[style, styles.moving, look, webMotion({ transitionDuration: `${duration}ms` })]}>
+    <Text
+      aria-hidden={hidden}
+      style={[style, styles.moving, look, webMotion({ transitionDuration: `${duration}ms` })]}
+    >
       {label}
     </Text>
   );

@@ -19,4 +19,5 @@ export interface FloatingLabelProps {
   /** How long the label takes to move between its two places. */
   duration: number;
   style: StyleProp<TextStyle>;
+  'aria-hidden'?: boolean;
 }

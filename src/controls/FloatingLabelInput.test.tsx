@@ -30,7 +30,7 @@ function Field({ initial = '', ...overrides }: Overrides & { initial?: string })
   );
 }
 
-const label = () => screen.getByText('User name');
+const label = () => screen.getByText('User name', { includeHiddenElements: true });
 // Phones give the colour on its way between the two ("rgba(…)"), the browser as it is written.
 const labelColour = () => processColor(StyleSheet.flatten(label().props.style).color);
 const input = () => screen.getByTestId('field');

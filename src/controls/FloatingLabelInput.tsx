@@ -71,6 +71,8 @@ export function FloatingLabelInput({
 
   const labelView = animate ? (
     <FloatingLabel
+      // Read out as the input's name instead.
+      aria-hidden
       label={label}
       raised={raised}
       resting={{
@@ -93,7 +95,9 @@ export function FloatingLabelInput({
       style={styles.label}
     />
   ) : (
-    <Text style={[styles.label, labelTextStyle, styles.restingTop]}>{label}</Text>
+    <Text aria-hidden style={[styles.label, labelTextStyle, styles.restingTop]}>
+      {label}
+    </Text>
   );
 
   return (
@@ -102,6 +106,8 @@ export function FloatingLabelInput({
       <TextInput
         underlineColorAndroid="transparent"
         submitBehavior="blurAndSubmit"
+        // The label is drawn over the input, so the input itself must carry it.
+        accessibilityLabel={label}
         {...inputProps}
         ref={input}
         value={value}
@@ -123,7 +129,8 @@ export function FloatingLabelInput({
             borderBottomWidth: focused ? 2 : 1,
             borderBottomColor: focused ? lineColor : lineActiveColor,
             lineHeight: heightScale(textSize + 8),
-            height: heightScale(textSize + 8),
+            // Grows with the system's text size instead of cutting the typed text off.
+            minHeight: heightScale(textSize + 8),
           },
         ]}
       />

@@ -6,6 +6,7 @@ import { heightScale } from '@/theme/scale';
 import { STYLES } from '@/theme/styles';
 
 import { WebColumn } from './WebColumn';
+import { useDialogAnimation } from './motion';
 
 export interface ModalCardProps {
   visible: boolean;
@@ -24,12 +25,13 @@ const keepOpen = () => {};
 
 /** A white card that slides up over a dimmed screen: the app's dialogs, menus and documents. */
 export function ModalCard({ visible, children, testID, cardTestID, fill = false }: ModalCardProps) {
+  const dialogAnimation = useDialogAnimation();
   return (
     <Modal
       testID={testID}
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={dialogAnimation}
       onRequestClose={keepOpen}
     >
       <View style={styles.scrim}>

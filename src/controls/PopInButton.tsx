@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { ActionButton, type ActionButtonProps } from './ActionButton';
+import { useReducedMotion } from './motion';
 
 export type PopInButtonProps = Omit<ActionButtonProps, 'backgroundColor'>;
 
@@ -9,8 +10,10 @@ export type PopInButtonProps = Omit<ActionButtonProps, 'backgroundColor'>;
 export function PopInButton(props: PopInButtonProps) {
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    if (reduced) return;
     Animated.parallel([
       Animated.timing(scale, {
         toValue: 1,
@@ -25,10 +28,11 @@ export function PopInButton(props: PopInButtonProps) {
         useNativeDriver: true,
       }),
     ]).start();
-  }, [scale, opacity]);
+  }, [scale, opacity, reduced]);
 
   return (
-    <Animated.View style={{ opacity, transform: [{ scale }] }}>
+    // Less motion: the button is simply there.
+    <Animated.View style={reduced ? undefined : { opacity, transform: [{ scale }] }}>
       <ActionButton {...props} />
     </Animated.View>
   );

@@ -82,7 +82,9 @@ describe('the check-in control', () => {
   it('reads the card aloud with its points, distance and control', async () => {
     await show();
     expect(
-      screen.getByRole('button', { name: 'Edinburgh Castle, 25 points, 350 m, Get points' }),
+      screen.getByRole('button', {
+        name: '[Photo: Iona Reid], Edinburgh Castle, 350 m, 25 points, Get points',
+      }),
     ).toBeTruthy();
   });
 
@@ -115,7 +117,11 @@ describe('the check-in control', () => {
     expect(control()).toHaveTextContent('Well done!');
     // Visited: the last visit replaces the distance, and the card shows the revisit points.
     expect(screen.getByText(/^Last visit: {2}/, { normalizer: exact })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Edinburgh Castle, 5 points, last visit/ }));
+    expect(
+      screen.getByRole('button', {
+        name: /^\[Photo: Iona Reid\], Last visit .+, Edinburgh Castle, 5 points, /,
+      }),
+    );
   });
 
   it('opens the already-collected dialog and writes nothing from "Well done!"', async () => {
@@ -165,8 +171,9 @@ describe('the rest of the card', () => {
     ['cairnWalk', null],
   ])('credit %p shows as %p', async (ackImage1, shown) => {
     await show({ docs: [{ ...CASTLE, adventure: { ...CASTLE.adventure, ackImage1 } }] });
-    if (shown) expect(screen.getByText(shown)).toBeTruthy();
-    else expect(screen.queryByText(/^\[/)).toBeNull();
+    // Drawn over the picture, and read out first in the card's label.
+    if (shown) expect(screen.getByText(shown, { includeHiddenElements: true })).toBeTruthy();
+    else expect(screen.queryByText(/^\[/, { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -201,7 +208,11 @@ describe('the rest of the card', () => {
         normalizer: exact,
       }),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Edinburgh Castle, 25 points/ }));
+    expect(
+      screen.getByRole('button', {
+        name: /^\[Photo: Iona Reid\], Last visit .+, Edinburgh Castle, 25 points/,
+      }),
+    );
   });
 
   it('draws nothing for an id that is not an adventure', async () => {

@@ -16,6 +16,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { useReducedMotion } from '@/controls/motion';
 
 /** The first forced jump waits this long, and so does each further try. */
 const FORCE_INTERVAL_MS = 100;
@@ -69,12 +70,14 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [, redraw] = useState(0);
   const inset = (sliderWidth - slideWidth) / 2;
+  const reduced = useReducedMotion();
 
   const jump = useCallback(
     (index: number, animated: boolean) => {
-      list.current?.scrollToOffset({ offset: index * slideWidth, animated });
+      // Less motion: the carousel moves to the slide at once.
+      list.current?.scrollToOffset({ offset: index * slideWidth, animated: animated && !reduced });
     },
-    [slideWidth],
+    [slideWidth, reduced],
   );
 
   // Keep the current id in view: jump there without animation, try again every 100 ms until
@@ -171,7 +174,11 @@ export const Carousel = forwardRef<CarouselHandle, CarouselProps>(function Carou
           });
           return (
             <Animated.View
-              style={[styles.slide, { width: slideWidth, opacity, transform: [{ scale }] }]}
+              style={[
+                styles.slide,
+                // Less motion: the slides beside stay dimmed but do not shrink and grow.
+                { width: slideWidth, opacity, transform: [{ scale: reduced ? 1 : scale }] },
+              ]}
             >
               {renderSlide(item, index)}
             </Animated.View>

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/store/store';
 
 import { AlreadyCollectedPanel, RankUpPanel, WellDonePanel } from './CheckinPanels';
 import { shareRankUp, sharePlace } from './sharing';
+import { useDialogAnimation } from '@/controls/motion';
 
 const nothing = () => {};
 
@@ -25,6 +26,7 @@ function nameOf(id: string | undefined): string | undefined {
  * nothing while it shows: the player leaves through its buttons.
  */
 export function CheckinDialog() {
+  const dialogAnimation = useDialogAnimation();
   const dispatch = useAppDispatch();
   const checkin = useAppSelector((state) => state.checkin);
   const [seenVisible, setSeenVisible] = useState(checkin.visible);
@@ -60,7 +62,7 @@ export function CheckinDialog() {
   }
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={nothing}>
+    <Modal visible transparent animationType={dialogAnimation} onRequestClose={nothing}>
       {checkin.checkinError ? (
         <AlreadyCollectedPanel
           buttonText="Go back"

@@ -4,12 +4,13 @@ import { ActionButton } from '@/controls/ActionButton';
 import { CloseButton } from '@/controls/CloseButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { nextRank } from '@/domain/nextRank';
-import { colors } from '@/theme/colors';
+import { colors, textColourOn } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
 import { levels } from '@/theme/ranks';
 import { heightScale } from '@/theme/scale';
 
 import { SharePill } from './SharePill';
+import { useDialogAnimation } from '@/controls/motion';
 
 const checkInSuccessful = require('../assets/generated/illustrations/check-in-successful.png');
 const cantCheckIn = require('../assets/generated/illustrations/cant-check-in.png');
@@ -98,13 +99,15 @@ export interface RankUpPanelProps {
 
 /** The rank reached, full screen in the rank's colours. */
 export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelProps) {
+  const dialogAnimation = useDialogAnimation();
   const level = levels[rank];
   if (rank < 0 || !level) return null;
-  const text = level.foregroundBright ? colors.white : colors.ink;
+  // Whichever of white and ink reads better on the rank's own colour.
+  const text = textColourOn(level.backgroundColor);
   // At the top rank the line stays, without a number.
   const toGo = nextRank(pointsTotal)?.pointsToGo;
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={nothing}>
+    <Modal visible transparent={false} animationType={dialogAnimation} onRequestClose={nothing}>
       <StatusBar barStyle="light-content" />
       <View
         testID="rank-up-panel"
@@ -131,7 +134,7 @@ export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelP
           onPress={onNext}
           style={[styles.nextBar, { backgroundColor: level.buttonColor }]}
         >
-          <Text style={styles.nextText}>NEXT</Text>
+          <Text style={[styles.nextText, { color: textColourOn(level.buttonColor) }]}>NEXT</Text>
         </DebouncedPressable>
       </View>
     </Modal>

@@ -102,6 +102,8 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
         ) : props.picture.uri ? (
           <Image
             testID="details-picture"
+            // Named by the picture's box around it. Empty, the browser's picture is decorative.
+            accessibilityLabel=""
             source={{ uri: props.picture.uri }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}
@@ -123,7 +125,7 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
           source={props.pin as ImageSource | number}
           contentFit="contain"
           accessible
-          accessibilityRole="image"
+          // The picture's own text, read out and shown as the browser's alternative text.
           accessibilityLabel={`${props.points} points`}
           style={[styles.pin, { top: pictureHeight - heightScale(26) }]}
         />
@@ -133,10 +135,17 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
         onPress={props.onHeart}
         accessibilityRole="button"
         accessibilityLabel={saved ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
-        aria-selected={saved}
+        // A toggle: pressed in the browser, selected to a phone's screen reader.
+        aria-pressed={saved}
+        accessibilityState={{ selected: saved }}
         style={styles.heart}
       >
-        <Image source={saved ? heartFull : heartEmpty} style={styles.heartImage} />
+        <Image
+          source={saved ? heartFull : heartEmpty}
+          // The button names it.
+          accessibilityLabel=""
+          style={styles.heartImage}
+        />
       </Heart>
 
       <View style={styles.topPanel}>

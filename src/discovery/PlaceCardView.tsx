@@ -50,14 +50,21 @@ export interface PlaceCardViewProps {
   fill?: boolean;
 }
 
-/** The label screen readers give a card: "Edinburgh Castle, 25 points, 350 m, Get points". */
+/**
+ * The label screen readers give a card: "Edinburgh Castle, 350 m, 25 points, Get points". The
+ * card's own texts come first, in the order they are drawn (the picture's credit, when there is
+ * one, is drawn first), so that a player who speaks what they see finds the card.
+ */
 export function cardAccessibilityLabel(
   name: string,
   points: number,
-  where: string,
+  where: { visited: string } | { distance: string },
   control: string,
+  credit?: string,
 ): string {
-  return `${name}, ${points} points, ${where}, ${control}`;
+  const drawn =
+    'visited' in where ? `Last visit ${where.visited}, ${name}` : `${name}, ${where.distance}`;
+  return `${credit === undefined ? '' : `${credit}, `}${drawn}, ${points} points, ${control}`;
 }
 
 /** One place as a card: picture, points, heart, last visit or distance, and its buttons. */
@@ -102,8 +109,9 @@ export function PlaceCardView(props: PlaceCardViewProps) {
         accessibilityLabel={cardAccessibilityLabel(
           name,
           points,
-          visited ? `last visit ${when}` : distanceText,
+          visited ? { visited: when } : { distance: distanceText },
           control.label,
+          credit,
         )}
         style={styles.body}
       >
@@ -111,10 +119,17 @@ export function PlaceCardView(props: PlaceCardViewProps) {
           {picture.scene ? (
             <FeaturedPicture scene={picture.scene} />
           ) : picture.uri ? (
-            <Image source={{ uri: picture.uri }} contentFit="cover" style={styles.image} />
+            // The card's name says what the picture shows.
+            <Image
+              source={{ uri: picture.uri }}
+              accessibilityLabel=""
+              contentFit="cover"
+              style={styles.image}
+            />
           ) : null}
           {credit !== undefined && (
-            <View style={styles.creditStrip}>
+            // Read out as part of the card's label.
+            <View style={styles.creditStrip} aria-hidden>
               <Text style={styles.credit} numberOfLines={1}>
                 {credit}
               </Text>
@@ -124,7 +139,8 @@ export function PlaceCardView(props: PlaceCardViewProps) {
         <View style={styles.info}>
           {visited && <Text style={styles.small}>{`Last visit:  ${when}`}</Text>}
           <Text style={styles.name} numberOfLines={2}>
-            {name}
+            {/* The space keeps the name a word of its own where the browser runs texts together. */}
+            {name}{' '}
           </Text>
           {!visited && <Text style={styles.small}>{distanceText}</Text>}
         </View>
@@ -143,7 +159,9 @@ export function PlaceCardView(props: PlaceCardViewProps) {
         onPress={props.onHeart}
         accessibilityRole="button"
         accessibilityLabel={saved ? `Remove ${name} from favourites` : `Add ${name} to favourites`}
-        aria-selected={saved}
+        // A toggle: pressed in the browser, selected to a phone's screen reader.
+        aria-pressed={saved}
+        accessibilityState={{ selected: saved }}
         style={styles.heart}
       >
         <FadeImage

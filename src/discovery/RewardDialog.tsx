@@ -18,6 +18,7 @@ import { heightScale } from '@/theme/scale';
 
 import { SharePill } from './SharePill';
 import { shareReward } from './sharing';
+import { useDialogAnimation } from '@/controls/motion';
 
 const checkInSuccessful = require('../assets/generated/illustrations/check-in-successful.png');
 const checkingYouIn = require('../assets/generated/illustrations/checking-you-in.png');
@@ -35,6 +36,7 @@ const timeOfDay = () =>
 
 /** A quest with the player's progress in it and its reward, claimed as a ticking ticket. */
 export function RewardDialog() {
+  const dialogAnimation = useDialogAnimation();
   const dispatch = useAppDispatch();
   const { quest, onClose = nothing } = useAppSelector((state) => state.rewards);
   const position = useAppSelector((state) => state.location.location);
@@ -127,7 +129,7 @@ export function RewardDialog() {
   }
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={nothing}>
+    <Modal visible transparent animationType={dialogAnimation} onRequestClose={nothing}>
       <StatusBar hidden />
       <View
         testID="reward-dialog"
@@ -137,6 +139,8 @@ export function RewardDialog() {
           { backgroundColor: complete ? colors.successGreen : colors.questYellow },
         ]}
       >
+        {/* First, so that Tab reaches it before the dialog's content. */}
+        <CloseButton testID="reward-close" onPress={close} />
         <ScrollView contentContainerStyle={styles.body}>
           <Image
             source={complete ? checkInSuccessful : checkingYouIn}
@@ -165,7 +169,6 @@ export function RewardDialog() {
             onPress={() => shareReward(quest.name, quest.reward)}
           />
         </ScrollView>
-        <CloseButton testID="reward-close" onPress={close} />
       </View>
     </Modal>
   );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useReducedMotion } from '@/controls/motion';
 import { colors } from '@/theme/colors';
 
 export interface Pulse {
@@ -15,6 +16,7 @@ export function usePulse(): Pulse {
   const [tint] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const reduced = useReducedMotion();
 
   const set = useCallback(
     (on: boolean) => {
@@ -26,6 +28,12 @@ export function usePulse(): Pulse {
         scale.setValue(1);
         return;
       }
+      if (reduced) {
+        // Less motion: the text stays dark red, without swelling.
+        running.current = { start() {}, stop() {}, reset() {} };
+        tint.setValue(1);
+        return;
+      }
       const ease = Easing.inOut(Easing.ease);
       const step = (value: Animated.Value, toValue: number, duration: number) =>
         Animated.timing(value, { toValue, duration, easing: ease, useNativeDriver: false });
@@ -35,7 +43,7 @@ export function usePulse(): Pulse {
       ]);
       running.current.start();
     },
-    [tint, scale],
+    [tint, scale, reduced],
   );
 
   useEffect(() => () => running.current?.stop(), []);

@@ -55,7 +55,8 @@ export function MapView({ ref, ...props }: MapViewProps) {
       style={style}
       testID={testID}
       accessible
-      accessibilityRole="image"
+      // One labelled region: its compass is a control of its own, which a picture may not hold.
+      role="region"
       accessibilityLabel="Map of the places around you. The List tab lists the same places."
     >
       <div

@@ -105,6 +105,10 @@ export function createWebMap(container: HTMLElement, initial: MapViewProps): Web
   if (initial.compassEnabled) {
     map.addControl(new maplibregl.NavigationControl({ showZoom: false, showCompass: true }));
   }
+  // The map is one picture to the keyboard and the screen reader, and its label points to the
+  // List, which holds the same places: nothing inside it takes Tab.
+  map.getCanvas().tabIndex = -1;
+  for (const button of Array.from(container.querySelectorAll('button'))) button.tabIndex = -1;
 
   const pressLayers = () =>
     [...props.sources]

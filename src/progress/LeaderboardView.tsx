@@ -59,6 +59,7 @@ function RankingBlockView({ ranks }: { ranks: Leaderboard }) {
     <View testID="ranking-block" style={styles.panel}>
       <View
         style={styles.circle}
+        role="group"
         accessible
         accessibilityLabel={block.rank != null ? `Your rank: ${block.rank}` : 'No rank yet'}
       >
@@ -97,13 +98,13 @@ function Row({ row }: { row: RankRow }) {
     <View
       testID={`ranks-row-${row.key}`}
       style={[styles.row, row.own && styles.ownRow]}
+      role="listitem"
       accessible
       accessibilityLabel={
         `Rank ${row.rank ?? ''}, ${row.username}, ${row.points} points` +
         (row.revealed ? `, ${rank.title}` : '') +
         (row.own ? ', you' : '')
       }
-      aria-selected={row.own}
     >
       <Text style={[styles.rowRank, text]}>{row.rank}</Text>
       <View style={styles.badgeBox}>

@@ -111,7 +111,13 @@ function Achievements({ progress, onOpenRank }: { progress: ProgressRecord; onOp
         {' Achievements '}
       </Text>
       {rows.map(([label, value, key]) => (
-        <View key={key} style={styles.statRow} accessible accessibilityLabel={`${label} ${value}`}>
+        <View
+          key={key}
+          style={styles.statRow}
+          role="group"
+          accessible
+          accessibilityLabel={`${label} ${value}`}
+        >
           <Text style={styles.statLabel}>{label}</Text>
           <Text testID={`progress-${key}`} style={styles.statValue}>
             {value}
@@ -145,6 +151,7 @@ function RankPath({ rung }: { rung: RankRung }) {
       source={picture}
       resizeMode="stretch"
       accessible={false}
+      aria-hidden
       style={[
         styles.path,
         {
@@ -177,10 +184,16 @@ function Rung({
       accessibilityLabel={`${rung.title}, your current rank. Open it`}
       onPress={onOpenRank}
     >
-      <Image source={picture} style={styles.largeBadge} resizeMode="contain" />
+      <Image source={picture} style={styles.largeBadge} resizeMode="contain" aria-hidden />
     </DebouncedPressable>
   ) : (
-    <Image source={picture} style={styles.smallBadge} resizeMode="contain" accessible={false} />
+    <Image
+      source={picture}
+      style={styles.smallBadge}
+      resizeMode="contain"
+      accessible={false}
+      aria-hidden
+    />
   );
   const texts = (
     <View style={[styles.rungText, rung.badgeFirst ? styles.textLeft : styles.textRight]}>
@@ -208,9 +221,10 @@ function Rung({
     <View
       testID={`rank-rung-${rung.level}`}
       style={[styles.rungRow, rung.badgeFirst ? styles.atRight : styles.atLeft]}
+      role="listitem"
       accessible={!current}
-      accessibilityLabel={rungLabel(rung)}
-      aria-selected={current}
+      // The current rank's button names it as the player's own.
+      accessibilityLabel={current ? undefined : rungLabel(rung)}
     >
       {rung.badgeFirst ? badge : texts}
       {rung.badgeFirst ? texts : badge}

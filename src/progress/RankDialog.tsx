@@ -2,13 +2,14 @@ import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '@/controls/CloseButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
-import { colors } from '@/theme/colors';
+import { colors, textColourOn } from '@/theme/colors';
 import { fontConfigScale } from '@/theme/fonts';
 import { levels } from '@/theme/ranks';
 import { heightScale } from '@/theme/scale';
 import { STYLES } from '@/theme/styles';
 
 import { NextRankLine } from './NextRankLine';
+import { useDialogAnimation } from '@/controls/motion';
 
 export interface RankDialogProps {
   visible: boolean;
@@ -29,15 +30,17 @@ export function RankDialog({
   onClose,
   onSeeAchievements,
 }: RankDialogProps) {
+  const dialogAnimation = useDialogAnimation();
   const rank = levels[level];
   if (!rank) return null;
-  const textColor = rank.foregroundBright ? colors.white : colors.ink;
+  // Whichever of white and ink reads better on the rank's own colour.
+  const textColor = textColourOn(rank.backgroundColor);
   return (
     <Modal
       testID="rank-dialog"
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={dialogAnimation}
       onRequestClose={keepOpen}
     >
       <View style={styles.backdrop}>
@@ -45,6 +48,12 @@ export function RankDialog({
           style={[styles.box, { backgroundColor: rank.backgroundColor }]}
           accessibilityViewIsModal
         >
+          {/* First, so that Tab reaches it before the dialog's content. */}
+          <CloseButton
+            testID="rank-dialog-close"
+            light={textColor === colors.white}
+            onPress={onClose}
+          />
           <View style={styles.body}>
             <Image
               source={rank.badgeFull}
@@ -74,10 +83,11 @@ export function RankDialog({
               style={styles.barButton}
               onPress={onSeeAchievements}
             >
-              <Text style={styles.barText}>SEE ACHIEVEMENTS</Text>
+              <Text style={[styles.barText, { color: textColourOn(rank.buttonColor) }]}>
+                SEE ACHIEVEMENTS
+              </Text>
             </DebouncedPressable>
           </View>
-          <CloseButton testID="rank-dialog-close" light={rank.foregroundBright} onPress={onClose} />
         </View>
       </View>
     </Modal>

@@ -27,6 +27,8 @@ export function DocumentViewer({ type, visible, onClose }: DocumentViewerProps) 
   return (
     // Only the viewer's own cross closes it, never the system back key.
     <ModalCard testID="document-viewer" visible={visible} fill>
+      {/* First, so that Tab reaches it before the dialog's content. */}
+      <CloseButton testID="document-viewer-close" onPress={onClose} />
       <View style={styles.page}>
         <LegalWebView
           testID="document-viewer-page"
@@ -34,7 +36,6 @@ export function DocumentViewer({ type, visible, onClose }: DocumentViewerProps) 
           title={TITLES[file]}
         />
       </View>
-      <CloseButton testID="document-viewer-close" onPress={onClose} />
     </ModalCard>
   );
 }

@@ -9,6 +9,7 @@ import { heightScale } from '@/theme/scale';
 import { STYLES } from '@/theme/styles';
 
 import { searchCountries, flagOf, type Country } from './countries';
+import { useDialogAnimation } from '@/controls/motion';
 
 const checkBoxOn = require('../assets/generated/account/checkbox_on.png');
 const checkBoxOff = require('../assets/generated/account/checkbox_off.png');
@@ -78,25 +79,30 @@ export function DropDown({
         >
           {selected ?? DROP_DOWN_PLACEHOLDER}
         </Text>
-        <Text style={styles.caret}>▾</Text>
+        <Text style={styles.caret} aria-hidden>
+          ▾
+        </Text>
       </DebouncedPressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={keepOpen}>
         <View style={styles.backdrop}>
           <View style={styles.listCard} accessibilityViewIsModal>
+            {/* First, so that Tab reaches it before the options. */}
+            <CloseButton testID={`${testID}-close`} onPress={() => setOpen(false)} />
             <Text style={styles.listTitle} accessibilityRole="header">
               {label}
             </Text>
             <FlatList
               data={options}
               keyExtractor={(option) => option}
-              accessibilityRole="list"
+              role="radiogroup"
+              accessibilityLabel={label}
               renderItem={({ item, index }) => (
                 <DebouncedPressable
                   testID={`${testID}-option-${index}`}
                   style={[styles.option, item === selected && styles.optionChosen]}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={item}
-                  aria-selected={item === selected}
+                  aria-checked={item === selected}
                   onPress={() => {
                     setOpen(false);
                     onSelect(index);
@@ -106,7 +112,6 @@ export function DropDown({
                 </DebouncedPressable>
               )}
             />
-            <CloseButton testID={`${testID}-close`} onPress={() => setOpen(false)} />
           </View>
         </View>
       </Modal>
@@ -124,6 +129,7 @@ export function CountryPicker({
   name: string;
   onSelect(country: Country): void;
 }) {
+  const dialogAnimation = useDialogAnimation();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const close = () => {
@@ -136,19 +142,26 @@ export function CountryPicker({
         testID="profile-country"
         style={styles.flagButton}
         accessibilityRole="button"
-        accessibilityLabel={`Country of origin: ${name}. Change`}
+        accessibilityLabel={`Country of origin: ${name}, ${code ?? ''}. Change`}
         onPress={() => setOpen(true)}
       >
-        <Text style={styles.flag}>{flagOf(code ?? '')}</Text>
+        {/* The name says it all to a screen reader. */}
+        <Text style={styles.flag} aria-hidden>
+          {flagOf(code ?? '')}
+        </Text>
         {/* The code too, where the system draws no flags. */}
-        <Text style={styles.code}>{code}</Text>
+        <Text style={styles.code} aria-hidden>
+          {code}
+        </Text>
       </DebouncedPressable>
       <Text testID="profile-country-name" style={styles.countryName}>
         {name}
       </Text>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={keepOpen}>
+      <Modal visible={open} transparent animationType={dialogAnimation} onRequestClose={keepOpen}>
         <View style={styles.backdrop}>
           <View style={[styles.listCard, styles.countryCard]} accessibilityViewIsModal>
+            {/* First, so that Tab reaches it before some two hundred countries. */}
+            <CloseButton testID="profile-country-close" onPress={close} />
             <Text style={styles.listTitle} accessibilityRole="header">
               Country of origin
             </Text>
@@ -167,6 +180,8 @@ export function CountryPicker({
               keyExtractor={(country) => country.code}
               initialNumToRender={20}
               keyboardShouldPersistTaps="handled"
+              role="radiogroup"
+              accessibilityLabel="Countries"
               renderItem={({ item }) => (
                 <DebouncedPressable
                   testID={`profile-country-${item.code}`}
@@ -175,9 +190,9 @@ export function CountryPicker({
                     styles.countryOption,
                     item.code === code && styles.optionChosen,
                   ]}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={item.name}
-                  aria-selected={item.code === code}
+                  aria-checked={item.code === code}
                   onPress={() => {
                     close();
                     onSelect(item);
@@ -189,7 +204,6 @@ export function CountryPicker({
                 </DebouncedPressable>
               )}
             />
-            <CloseButton testID="profile-country-close" onPress={close} />
           </View>
         </View>
       </Modal>

@@ -14,12 +14,13 @@ export const colors = {
   alertRed: '#c90949',
   /** The call-to-action button. */
   yellow: '#ffee00',
-  facebookBlue: '#1877f2',
+  /** Dark enough for white text on it. */
+  facebookBlue: '#1465d2',
   /** Either side of the app's column in a wide browser window. */
   sky: '#9cc4ff',
   white: '#ffffff',
   black: '#000000',
-  gray: '#808080',
+  gray: '#6e6e6e',
   /** Hairlines between dialog buttons. */
   hairline: '#c8c8cc',
   /** A pressed dialog button. */
@@ -86,3 +87,31 @@ export const colors = {
   /** The category tags of a details page. */
   tagGrey: '#d9d9d9',
 } as const;
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** How far apart two opaque `#rrggbb` colours are to the eye, from 1 (the same) to 21. */
+export function contrastRatio(first: string, second: string): number {
+  const [dark, light] = [luminance(first), luminance(second)].sort((a, b) => a - b);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const READABLE = 4.5;
+
+/**
+ * White or ink, whichever reads better on the background (the ranks' own colours); black where
+ * neither reads well enough on a middle tone.
+ */
+export function textColourOn(background: string): string {
+  const best =
+    contrastRatio(background, colors.white) >= contrastRatio(background, colors.ink)
+      ? colors.white
+      : colors.ink;
+  return contrastRatio(background, best) >= READABLE ? best : colors.black;
+}

@@ -5,9 +5,12 @@ import { STYLES } from '@/theme/styles';
 import { ExploreListScreen } from '@/browse/ExploreListScreen';
 import { ExploreMapScreen } from '@/map/ExploreMapScreen';
 import type { ExploreTabParamList } from '@/config/routes';
+import { hiddenWhenBlurred } from '@/controls/HiddenWhenBlurred';
 import { colors } from '@/theme/colors';
 
 const Tabs = createMaterialTopTabNavigator<ExploreTabParamList>();
+const MapPage = hiddenWhenBlurred(ExploreMapScreen);
+const ListPage = hiddenWhenBlurred(ExploreListScreen);
 
 export function ExploreTabs() {
   return (
@@ -29,13 +32,13 @@ export function ExploreTabs() {
     >
       <Tabs.Screen
         name="ExploreMap"
-        component={ExploreMapScreen}
-        options={{ tabBarLabel: 'Map' }}
+        component={MapPage}
+        options={{ tabBarLabel: 'Map', tabBarAccessibilityLabel: 'Map' }}
       />
       <Tabs.Screen
         name="ExploreList"
-        component={ExploreListScreen}
-        options={{ tabBarLabel: 'List' }}
+        component={ListPage}
+        options={{ tabBarLabel: 'List', tabBarAccessibilityLabel: 'List' }}
       />
     </Tabs.Navigator>
   );

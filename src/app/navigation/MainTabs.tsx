@@ -10,10 +10,18 @@ import { ProgressTabIcon } from '@/progress/ProgressTabIcon';
 import { ExploreTabs } from './ExploreTabs';
 import { SettingsTab } from './SettingsTab';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
+import { hiddenWhenBlurred } from '@/controls/HiddenWhenBlurred';
 import type { MainTabParamList } from '@/config/routes';
 import { colors } from '@/theme/colors';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+// A tab left stays drawn underneath the one shown: out of reach until it is chosen again.
+const ProgressTab = hiddenWhenBlurred(ProgressScreen);
+const ExploreTab = hiddenWhenBlurred(ExploreTabs);
+const ListsTab = hiddenWhenBlurred(ListsScreen);
+const RanksTab = hiddenWhenBlurred(LeaderboardScreen);
+const SettingsScreens = hiddenWhenBlurred(SettingsTab);
 
 const exploreIcon = require('../../assets/generated/ui/tab-explore.png');
 const listsIcon = require('../../assets/generated/ui/tab-lists.png');
@@ -28,6 +36,8 @@ function tintedIcon(source: ImageSourcePropType, width: number, height: number, 
     return (
       <Image
         testID={testID}
+        // The tab button carries the name; the picture says nothing more.
+        aria-hidden
         source={source}
         resizeMode="contain"
         style={{
@@ -55,46 +65,52 @@ export function MainTabs() {
     >
       <Tabs.Screen
         name="Home"
-        component={ProgressScreen}
+        component={ProgressTab}
         options={{
           title: 'Progress',
           tabBarIcon: ProgressTabIcon,
+          // Named by its badge: "Progress" and the player's rank.
           tabBarButtonTestID: 'tab-button-home',
         }}
       />
       <Tabs.Screen
         name="Explore"
-        component={ExploreTabs}
+        component={ExploreTab}
         options={{
+          title: 'Explore',
           tabBarIcon: tintedIcon(exploreIcon, 20, 21, 'tab-explore'),
           tabBarButtonTestID: 'tab-button-explore',
+          tabBarAccessibilityLabel: 'Explore',
         }}
       />
       <Tabs.Screen
         name="Lists"
-        component={ListsScreen}
+        component={ListsTab}
         options={{
           title: 'Lists',
           tabBarIcon: tintedIcon(listsIcon, 19, 10, 'tab-lists'),
           tabBarButtonTestID: 'tab-button-lists',
+          tabBarAccessibilityLabel: 'Lists',
         }}
       />
       <Tabs.Screen
         name="RanksTab"
-        component={LeaderboardScreen}
+        component={RanksTab}
         options={{
           title: 'Ranks',
           tabBarIcon: tintedIcon(ranksIcon, 17, 16, 'tab-ranks'),
           tabBarButtonTestID: 'tab-button-ranks',
+          tabBarAccessibilityLabel: 'Ranks',
         }}
       />
       <Tabs.Screen
         name="Profile"
-        component={SettingsTab}
+        component={SettingsScreens}
         options={{
           title: 'Settings',
           tabBarIcon: tintedIcon(settingsIcon, 15, 15, 'tab-settings'),
           tabBarButtonTestID: 'tab-button-settings',
+          tabBarAccessibilityLabel: 'Settings',
         }}
       />
     </Tabs.Navigator>

@@ -1,0 +1,313 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { PRESS_DEBOUNCE_MS } from '../src/controls/pressDebounce';
+import {
+  confirmedAccount,
+  createPlayerRecord,
+  expectShell,
+  fill,
+  newPlayer,
+  openApp,
+  playerWithRecord,
+  setProgress,
+  signIn,
+  tap,
+  sharedBrowser,
+} from './support/app';
+
+jest.setTimeout(240_000);
+
+const browser = sharedBrowser();
+
+const PHONE = { width: 390, height: 844 };
+const LAPTOP = { width: 1280, height: 800 };
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const BLOCKING = new Set(['critical', 'serious']);
+
+interface Finding {
+  screen: string;
+  size: string;
+  rule: string;
+  impact: string;
+  nodes: number;
+  example: string;
+  /** What axe says is wrong with the first element, and the elements it points at. */
+  detail: string;
+}
+
+const findings: Finding[] = [];
+const audited: string[] = [];
+
+/** Runs axe's WCAG 2.1 A/AA rules over the page as it is now, in the phone and laptop windows. */
+async function audit(page: Page, screen: string): Promise<void> {
+  for (const size of [PHONE, LAPTOP]) {
+    await page.setViewportSize(size);
+    // Let dialogs finish sliding, buttons popping in and lists laying themselves out again.
+    await page.waitForTimeout(size === PHONE ? 2500 : 700);
+    const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+    const label = `${size.width}×${size.height}`;
+    audited.push(`${screen} @ ${label}`);
+    for (const violation of results.violations) {
+      findings.push({
+        screen,
+        size: label,
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        nodes: violation.nodes.length,
+        example: violation.nodes[0]?.target.join(' ') ?? '',
+        detail: [
+          violation.nodes[0]?.failureSummary ?? '',
+          violation.nodes[0]?.html.slice(0, 300) ?? '',
+          ...[...(violation.nodes[0]?.any ?? []), ...(violation.nodes[0]?.none ?? [])].flatMap(
+            (check) => check.relatedNodes?.map((node) => node.html.slice(0, 200)) ?? [],
+          ),
+        ].join(' | '),
+      });
+    }
+  }
+  await page.setViewportSize(PHONE);
+}
+
+function blockingOn(screen: string): string[] {
+  return findings
+    .filter((f) => f.screen === screen && BLOCKING.has(f.impact))
+    .map((f) => `${f.size} ${f.impact} ${f.rule} ×${f.nodes} (${f.example})`);
+}
+
+/** Every screen audited so far has no critical or serious violation at either size. */
+function expectClean(screens: string[]) {
+  const blocking = screens.flatMap((screen) => blockingOn(screen).map((f) => `${screen}: ${f}`));
+  expect(blocking).toEqual([]);
+}
+
+afterAll(() => {
+  // The table people read after the run, beside the screenshots.
+  const dir = path.resolve(__dirname, 'screenshots');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'axe.json'),
+    JSON.stringify({ audited, findings }, null, 2) + '\n',
+  );
+});
+
+describe('signed-out screens', () => {
+  it('have no critical or serious violations', async () => {
+    const page = await openApp(await browser.newPlayerContext());
+    await page.getByTestId('signin-username').waitFor();
+    await audit(page, 'sign-in');
+
+    await tap(page, 'signin-signup');
+    await page.getByTestId('register-username').waitFor();
+    await audit(page, 'registration');
+
+    await tap(page, 'register-terms-link');
+    await page.getByTestId('document-viewer').waitFor();
+    await audit(page, 'documents');
+    await tap(page, 'document-viewer-close');
+    await page.getByTestId('document-viewer').waitFor({ state: 'detached' });
+
+    const player = newPlayer('axe');
+    await fill(page, 'register-username', player.username);
+    await fill(page, 'register-email', player.email);
+    await fill(page, 'register-confirm', player.email);
+    await fill(page, 'register-password', player.password);
+    await tap(page, 'register-terms');
+    await tap(page, 'register-submit');
+    await page.getByTestId('verify-code').waitFor();
+    await audit(page, 'verification');
+    await page.context().close();
+
+    const account = await confirmedAccount();
+    const resetPage = await openApp(await browser.newPlayerContext());
+    await fill(resetPage, 'signin-username', account.username);
+    await tap(resetPage, 'signin-forgot');
+    await resetPage.getByTestId('reset-code').waitFor();
+    await audit(resetPage, 'reset');
+    await resetPage.context().close();
+
+    const unagreed = await confirmedAccount();
+    await createPlayerRecord(unagreed.idToken, unagreed.username, unagreed.email, 0);
+    const completion = await openApp(await browser.newPlayerContext());
+    await signIn(completion, unagreed.username, unagreed.password);
+    await completion.getByTestId('completion-username').waitFor({ timeout: 30_000 });
+    await audit(completion, 'completion');
+    await completion.context().close();
+
+    expectClean(['sign-in', 'registration', 'documents', 'verification', 'reset', 'completion']);
+  });
+});
+
+describe('signed-in screens', () => {
+  it('have no critical or serious violations', async () => {
+    const player = await playerWithRecord(newPlayer('axeplayer'));
+    await setProgress(player.idToken, 160, 2);
+    const page = await openApp(await browser.newPlayerContext());
+    await signIn(page, player.username, player.password);
+    await expectShell(page);
+    await page.getByTestId('rank-board-current').waitFor({ timeout: 30_000 });
+    await audit(page, 'progress');
+    await tap(page, 'rank-board-current');
+    await page.getByTestId('rank-dialog-title').waitFor();
+    await audit(page, 'rank dialog');
+    await tap(page, 'rank-dialog-close');
+    await page.getByTestId('rank-dialog-title').waitFor({ state: 'hidden' });
+
+    await tap(page, 'tab-button-explore');
+    await page.getByTestId('screen-explore-map').waitFor();
+    await audit(page, 'explore map');
+
+    await page.getByRole('tab', { name: 'List', exact: true }).first().click();
+    await page.getByTestId('sort-chooser').waitFor({ timeout: 30_000 });
+    await page.getByTestId('card-body-A101').first().waitFor();
+    await audit(page, 'explore list');
+
+    await tap(page, 'card-body-A101');
+    await page.getByTestId('details-A101').waitFor();
+    await audit(page, 'place details');
+    await tap(page, 'details-close');
+    await page.getByTestId('details-A101').waitFor({ state: 'detached' });
+
+    await tap(page, 'card-control-A101');
+    await page.getByTestId('checkin-panel').waitFor();
+    await audit(page, 'check-in');
+    await page.getByText('Points won:').waitFor();
+    await tap(page, 'checkin-button');
+    await page.getByTestId('checkin-panel').waitFor({ state: 'detached' });
+
+    // Next leads to the Lists tab.
+    await page.getByTestId('screen-lists').waitFor();
+    await audit(page, 'lists');
+
+    await tap(page, 'tab-button-ranks');
+    await page.waitForTimeout(1000);
+    await audit(page, 'ranks');
+
+    await tap(page, 'tab-button-settings');
+    await page.getByTestId('profile-country').waitFor();
+    await audit(page, 'profile');
+    await tap(page, 'profile-more');
+    await page.getByTestId('settings-menu').waitFor();
+    await audit(page, 'settings menu');
+    await page.context().close();
+
+    expectClean([
+      'explore map',
+      'explore list',
+      'place details',
+      'check-in',
+      'lists',
+      'progress',
+      'rank dialog',
+      'ranks',
+      'profile',
+      'settings menu',
+    ]);
+  });
+});
+
+/** The test id of the element that has the keyboard. */
+function focusedTestID(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+describe('the keyboard', () => {
+  it('ticks the terms with Space, opens them with Enter, closes them first and comes back', async () => {
+    const page = await openApp(await browser.newPlayerContext());
+    await tap(page, 'signin-signup');
+    const box = page.getByTestId('register-terms');
+    await box.waitFor();
+
+    await box.focus();
+    await page.keyboard.press(' ');
+    await expect(box.getAttribute('aria-checked')).resolves.toBe('true');
+    // A second press within the quiet time is a double tap's, and ignored.
+    await page.waitForTimeout(PRESS_DEBOUNCE_MS + 50);
+    await page.keyboard.press(' ');
+    await expect(box.getAttribute('aria-checked')).resolves.toBe('false');
+
+    for (const key of ['Enter', ' ']) {
+      await page.getByTestId('register-terms-link').focus();
+      await page.keyboard.press(key);
+      await page.getByTestId('document-viewer').waitFor();
+      // The keyboard moves into the viewer, onto its close button, before the document's links.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'document-viewer-close',
+      );
+      await page.keyboard.press('Enter');
+      await page.getByTestId('document-viewer').waitFor({ state: 'detached' });
+      // Back where the player was.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'register-terms-link',
+      );
+    }
+    await page.context().close();
+  });
+
+  it('skips from the top of a signed-in screen to the tab bar', async () => {
+    const player = await playerWithRecord(newPlayer('keys'));
+    const page = await openApp(await browser.newPlayerContext());
+    await signIn(page, player.username, player.password);
+    await expectShell(page);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Tab');
+    await expect(focusedTestID(page)).resolves.toBe('skip-to-tabs');
+    await expect(page.getByRole('link', { name: 'Skip to the tab bar' }).isVisible()).resolves.toBe(
+      true,
+    );
+    await page.keyboard.press('Enter');
+    await expect(focusedTestID(page)).resolves.toBe('tab-button-home');
+    await page.context().close();
+  });
+});
+
+/** Controls whose text runs out of its box: cut off, or drawn outside the control. */
+function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    for (const control of Array.from(
+      document.querySelectorAll<HTMLElement>('[role="button"], button, input'),
+    )) {
+      if (control.closest('[inert]') || control.offsetParent === null) continue;
+      const box = control.getBoundingClientRect();
+      const texts = control.matches('input')
+        ? [control]
+        : Array.from(control.querySelectorAll<HTMLElement>('div[dir="auto"]'));
+      for (const text of texts) {
+        // Glyphs may stand a little over their line; only a box that clips them cuts them off.
+        const clips = getComputedStyle(text).overflow !== 'visible';
+        const cut =
+          clips &&
+          (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1);
+        const drawn = text.getBoundingClientRect();
+        const outside = drawn.top < box.top - 1 || drawn.bottom > box.bottom + 1;
+        if (cut || outside) {
+          const sizes = `${text.scrollWidth}×${text.scrollHeight} in ${text.clientWidth}×${text.clientHeight}, ${Math.round(drawn.top)}–${Math.round(drawn.bottom)} in ${Math.round(box.top)}–${Math.round(box.bottom)}`;
+          clipped.push(`${control.dataset.testid ?? text.textContent ?? '?'}: ${sizes}`);
+        }
+      }
+    }
+    return clipped;
+  });
+}
+
+describe('text at twice its size', () => {
+  it('keeps every button and field of the signed-out screens whole', async () => {
+    const page = await openApp(await browser.newPlayerContext());
+    await page.getByTestId('signin-username').waitFor();
+    // The browser's zoom at 200 %: everything, text included, drawn twice as large.
+    await page.evaluate(() => {
+      document.documentElement.style.setProperty('zoom', '2');
+    });
+    await page.waitForTimeout(500);
+    await expect(clippedTexts(page)).resolves.toEqual([]);
+    await tap(page, 'signin-signup');
+    await page.getByTestId('register-username').waitFor();
+    await page.waitForTimeout(500);
+    await expect(clippedTexts(page)).resolves.toEqual([]);
+    await page.context().close();
+  });
+});
