@@ -142,12 +142,14 @@ describe('the explore map', () => {
     const list = page.getByTestId('screen-explore-list');
     await list.locator('[data-testid^="card-control-"]').first().waitFor({ timeout: 30_000 });
     const footer = list.getByTestId('item-list-footer');
+    // Over the list once its page has slid in (hovering waits for it to stand still).
+    await list.hover();
     const box = await list.boundingBox();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
     // The list draws its cards as they come near: wheel until its foot shows and stays put.
     const listBottom = box!.y + box!.height;
     let last = -1;
     for (let turn = 0; turn < 300; turn++) {
+      await list.hover();
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(60);
       const foot = await footer.boundingBox();
