@@ -68,7 +68,10 @@ describe('the quest card', () => {
     });
     await show(record, { visit });
     expect(
-      screen.getByRole('button', { name: new RegExp(`^Greyfriars Bobby, ${points} points`) }),
+      // The card reads as it shows: the last visit, the name, then its points.
+      screen.getByRole('button', {
+        name: new RegExp(`^Last visit .*, Greyfriars Bobby, ${points} points`),
+      }),
     ).toBeTruthy();
   });
 
