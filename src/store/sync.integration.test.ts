@@ -13,6 +13,7 @@ import { cancelPendingReloadForTests, loadAll, RELOAD_DEBOUNCE_MS } from './cont
 
 import { getData } from '@/content/contentTable';
 import { BasePouch } from '@/content/pouch';
+import { localDatabase } from '@/content/databases';
 import { BATCH_SIZE, stopSyncForTests } from '@/content/syncDB';
 import { freshContentDatabase } from '@/content/testing/contentDatabase';
 import { adventures } from '@/content/testing/fixtures';
@@ -57,6 +58,9 @@ afterEach(async () => {
   // The cancelled replication reports its end, which asks for one more reload: drop that too.
   await new Promise((resolve) => setTimeout(resolve, 200));
   cancelPendingReloadForTests();
+  // A reload already reading the replica finishes before the next test (or the end) comes.
+  await localDatabase().info();
+  await new Promise((resolve) => setTimeout(resolve, 300));
   await server.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
