@@ -24,6 +24,8 @@ export function LeaderboardView({ ranks, failed, onRetry }: LeaderboardViewProps
   return (
     <ScrollView
       testID="screen-ranks"
+      // A board taller than the window scrolls: the keyboard must be able to reach it too.
+      focusable
       style={styles.screen}
       contentContainerStyle={styles.page}
       showsVerticalScrollIndicator={false}
