@@ -5,6 +5,7 @@ import { ActionButton } from '@/controls/ActionButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { FloatingLabelInput, type FloatingLabelInputHandle } from '@/controls/FloatingLabelInput';
 import { StillPicture } from '@/controls/StillPicture';
+import { AppleSignInButton } from '@/platform/AppleSignInButton';
 import { fontConfigScale } from '@/theme/fonts';
 import { heightScale } from '@/theme/scale';
 
@@ -24,6 +25,9 @@ export interface SignInViewProps {
   onForgotPassword(): void;
   onSignUp(): void;
   onFacebook(): void;
+  /** Only where the system offers Sign in with Apple (iOS 13 and later). */
+  appleAvailable: boolean;
+  onApple(): void;
   /** The background has been drawn (or could not be): the launch splash may go. */
   onBackgroundReady(): void;
 }
@@ -97,6 +101,10 @@ export function SignInView(props: SignInViewProps) {
             </DebouncedPressable>
           </View>
         </View>
+        {/* Apple's guidelines: its button at least as prominent as the other social login. */}
+        {props.appleAvailable ? (
+          <AppleSignInButton testID="signin-apple" onPress={props.onApple} style={styles.apple} />
+        ) : null}
         <ActionButton
           testID="signin-facebook"
           text="Login with Facebook"
@@ -131,5 +139,6 @@ const styles = StyleSheet.create({
     marginTop: heightScale(4),
   },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  apple: { marginTop: heightScale(22) },
   facebook: { marginTop: heightScale(22) },
 });

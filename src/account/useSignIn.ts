@@ -1,7 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { forgotPassword, signinWithFacebook, signInWithUserName } from '@/auth/authService';
+import {
+  forgotPassword,
+  signinWithApple,
+  signinWithFacebook,
+  signInWithUserName,
+} from '@/auth/authService';
+import { appleLogin } from '@/platform/appleLogin';
 import { hideLaunchSplash, showLaunchSplash } from '@/platform/launchSplash';
 import { log } from '@/platform/log';
 import { login } from '@/store/session';
@@ -14,6 +20,7 @@ import { useSignedOutNavigation } from './signedOutNavigation';
 export const SIGN_IN = 'Sign in';
 export const SIGNING_IN = 'Loading...';
 export const FACEBOOK_FAILED = 'Loding failed.';
+export const APPLE_FAILED = 'Sign in with Apple failed.';
 
 /** The sign-in screen's state and what its controls do. */
 export function useSignIn() {
@@ -25,6 +32,18 @@ export function useSignIn() {
   const [buttonText, setButtonText] = useState(SIGN_IN);
   const [resetOpen, setResetOpen] = useState(false);
   const [verificationOpen, setVerificationOpen] = useState(false);
+  const [appleAvailable, setAppleAvailable] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    appleLogin.isAvailable().then(
+      (available) => mounted && setAppleAvailable(available),
+      (error: unknown) => log('Error asking for Sign in with Apple:', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   const dispatchLogin = useCallback(() => {
     dispatch(login());
@@ -98,6 +117,15 @@ export function useSignIn() {
         signinWithFacebook(dispatchLogin).catch((failure: unknown) => {
           log('Login with FB failed', failure);
           setError(FACEBOOK_FAILED);
+        });
+      },
+      appleAvailable,
+      onApple() {
+        Keyboard.dismiss();
+        // A cancelled Apple sheet never settles, and the screen stays as it is.
+        signinWithApple(dispatchLogin).catch((failure: unknown) => {
+          log('Login with Apple failed', failure);
+          setError(APPLE_FAILED);
         });
       },
       onBackgroundReady: hideLaunchSplash,

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { AppState, StatusBar, StyleSheet, View } from 'react-native';
 
-import { signOutPlayer } from '@/auth/authService';
+import { checkAppleSignIn, signOutPlayer } from '@/auth/authService';
+import { onSignInEnded } from '@/auth/signInEnded';
+import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { pendingWritesNotice, usePendingWrites } from '@/playerData/pendingWrites';
 import { usePlayerLoader } from '@/playerData/usePlayerLoader';
@@ -42,6 +44,25 @@ export function SignedInShell() {
       void watch.then((subscription) => subscription?.remove());
     };
   }, [dispatch]);
+
+  // A sign-in that ended by itself (an Apple renewal cancelled, say) leaves with its reason.
+  useEffect(
+    () =>
+      onSignInEnded((message) => {
+        dispatch(logout());
+        showAlert('Signed out', message);
+      }),
+    [dispatch],
+  );
+
+  // Apple can stop an Apple ID signing in while the app is away: ask on start and on return.
+  useEffect(() => {
+    void checkAppleSignIn();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void checkAppleSignIn();
+    });
+    return () => subscription.remove();
+  }, []);
 
   // The cards' Next leads to the Next Up list.
   useEffect(

@@ -1,5 +1,5 @@
 // The Cognito auth client the authentication service and the profile settings work through:
-// the user pool and identity pool via Amplify, plus federated (Facebook) logins, which Amplify
+// the user pool and identity pool via Amplify, plus federated (Facebook, Apple) logins, which Amplify
 // cannot take as a token, via the identity pool's own API. Failures from the pools carry
 // `code` (the Cognito exception name) and `message`, which the screens branch on and show.
 import { Amplify, type ResourcesConfig } from 'aws-amplify';
@@ -47,7 +47,7 @@ export interface CurrentCredentials {
   expiration?: Date;
 }
 
-export type FederatedProvider = 'facebook' | 'google';
+export type FederatedProvider = 'facebook' | 'google' | 'apple';
 
 export interface FederatedToken {
   token: string;
@@ -58,29 +58,45 @@ export interface FederatedToken {
 export interface FederatedUser {
   name: string;
   email?: string;
+  /** The provider's lasting id of the player, where the app asks the provider about it later. */
+  subject?: string;
 }
 
-/** Gives a fresh token for an expired federated login, or null when there is none. */
-export type RefreshHandler = () => Promise<FederatedToken | null>;
+/**
+ * Gives a fresh token for an expired federated login, or null when there is none (the login
+ * has then ended, and the player is signed out).
+ */
+export type RefreshHandler = (login: FederatedLogin) => Promise<FederatedToken | null>;
+
+/** Who a federated session belongs to. */
+export interface FederatedLogin {
+  provider: FederatedProvider;
+  subject?: string;
+}
 
 /** The identity pool's standard provider keys. */
 export const PROVIDER_KEYS: Record<FederatedProvider, string> = {
   facebook: 'graph.facebook.com',
   google: 'accounts.google.com',
+  apple: 'appleid.apple.com',
 };
 
 interface FederatedSession {
   provider: FederatedProvider;
+  subject?: string;
   token: FederatedToken;
   user: AuthenticatedUser;
   identityId: string;
+  /** A renewal under way: the requests that wait on it share it (one Apple sheet, not many). */
+  renewing?: Promise<void>;
   credentials: Required<Pick<CurrentCredentials, 'accessKeyId' | 'secretAccessKey'>> &
     Pick<CurrentCredentials, 'sessionToken' | 'expiration'>;
 }
 
 let record: AuthConfigurationRecord | undefined;
 let refreshHandlers: Partial<Record<FederatedProvider, RefreshHandler>> = {};
-// A federated login lives for the run of the app only: Facebook players sign in at each start.
+// A federated login lives for the run of the app only: Facebook and Apple players sign in at each
+// start.
 let federated: FederatedSession | undefined;
 
 /**
@@ -294,6 +310,7 @@ export async function federatedSignIn(
   const credentials = await federatedCredentials(identityId, logins);
   federated = {
     provider,
+    subject: user.subject,
     token,
     identityId,
     credentials,
@@ -303,18 +320,31 @@ export async function federatedSignIn(
 
 const CREDENTIALS_MARGIN_MS = 60_000;
 
-async function currentFederatedCredentials(session: FederatedSession): Promise<CurrentCredentials> {
-  const now = Date.now();
-  const expires = session.credentials.expiration?.getTime() ?? Infinity;
-  if (expires - CREDENTIALS_MARGIN_MS <= now) {
-    if (session.token.expires_at <= now) {
-      const fresh = await refreshHandlers[session.provider]?.();
-      if (!fresh) throw authError(undefined, 'The social login has expired.');
-      session.token = fresh;
-    }
-    session.credentials = await federatedCredentials(session.identityId, {
-      [PROVIDER_KEYS[session.provider]]: session.token.token,
+async function renewFederatedCredentials(session: FederatedSession): Promise<void> {
+  if (session.token.expires_at <= Date.now()) {
+    const fresh = await refreshHandlers[session.provider]?.({
+      provider: session.provider,
+      subject: session.subject,
     });
+    if (!fresh) {
+      // The login has ended: nothing signs this session in again.
+      if (federated === session) federated = undefined;
+      throw authError(undefined, 'The social login has expired.');
+    }
+    session.token = fresh;
+  }
+  session.credentials = await federatedCredentials(session.identityId, {
+    [PROVIDER_KEYS[session.provider]]: session.token.token,
+  });
+}
+
+async function currentFederatedCredentials(session: FederatedSession): Promise<CurrentCredentials> {
+  const expires = session.credentials.expiration?.getTime() ?? Infinity;
+  if (expires - CREDENTIALS_MARGIN_MS <= Date.now()) {
+    session.renewing ??= renewFederatedCredentials(session).finally(() => {
+      session.renewing = undefined;
+    });
+    await session.renewing;
   }
   return {
     identityId: session.identityId,
@@ -357,9 +387,14 @@ export async function currentCredentials(): Promise<CurrentCredentials> {
   };
 }
 
-/** A social account is one whose credentials came from a Google or Facebook login. */
+/** A social account is one whose credentials came from a Google, Facebook or Apple login. */
 export function isSocialAccount(credentials: Pick<CurrentCredentials, 'logins'>): boolean {
-  return PROVIDER_KEYS.google in credentials.logins || PROVIDER_KEYS.facebook in credentials.logins;
+  return Object.values(PROVIDER_KEYS).some((key) => key in credentials.logins);
+}
+
+/** The federated login of this run, if the player signed in with one. */
+export function currentFederatedLogin(): FederatedLogin | undefined {
+  return federated && { provider: federated.provider, subject: federated.subject };
 }
 
 export async function signOut(): Promise<void> {

@@ -1,20 +1,23 @@
 // The authentication service: sign-in, registration, password reset, the e-mail probe,
-// Facebook sign-in, the record repair and account deletion, over the Cognito auth client.
+// Facebook and Apple sign-in, the record repair and account deletion, over the Cognito auth client.
 // Every operation that fails rejects with one shape, an Error with the player's text as its
 // `message` and, for a refusal, a `code`: sign-in, registration and reset pass the auth
 // client's failure through unchanged, and the service's own refusals have codes of their own.
 import { getDeploymentSettings } from '@/config/deploymentSettings';
+import { appleLogin } from '@/platform/appleLogin';
 import { facebookLogin } from '@/platform/facebookLogin';
 import { log } from '@/platform/log';
 
 import type * as AuthClientModule from './authClient';
 import { authError, type AuthFailure } from './authErrors';
 import { mayHaveStoredSignIn } from './mayHaveStoredSignIn';
+import { APPLE_SIGN_IN_ENDED, APPLE_SIGN_IN_REVOKED, tellSignInEnded } from './signInEnded';
 import { isFormerName } from './signInName';
 
 export type AuthClient = typeof AuthClientModule;
 type CurrentCredentials = AuthClientModule.CurrentCredentials;
 type FederatedToken = AuthClientModule.FederatedToken;
+type FederatedLogin = AuthClientModule.FederatedLogin;
 
 const DELETED_PLAYER_MESSAGE = 'This player was deleted.';
 /** The codes of the service's own refusals, beside the user pool's exception names. */
@@ -23,7 +26,10 @@ const AUTH_SERVICE_CODES = {
   facebookLogin: 'FacebookLoginException',
   facebookToken: 'FacebookTokenException',
   facebookProfile: 'FacebookProfileException',
+  appleLogin: 'AppleLoginException',
+  appleToken: 'AppleTokenException',
 } as const;
+
 const SIGN_OUT_DELAY_MS = 500;
 const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 const FACEBOOK_FIELDS = 'email,name,first_name,middle_name,last_name';
@@ -38,7 +44,15 @@ let loading: Promise<AuthClient> | undefined;
 let loaded: AuthClient | undefined;
 
 function configureClient(client: AuthClient): void {
-  client.configure(getDeploymentSettings().authConfig, { google: refreshGoogleToken });
+  client.configure(getDeploymentSettings().authConfig, {
+    google: refreshGoogleToken,
+    apple: refreshAppleToken,
+  });
+}
+
+async function endSignIn(client: AuthClient, message: string): Promise<void> {
+  await client.signOut().catch((error: unknown) => log('Error signing out:', error));
+  tellSignInEnded(message);
 }
 
 /**
@@ -75,6 +89,90 @@ export function preloadAuthClient(): void {
 /** The app offers no Google sign-in, so an expired Google login has nothing to renew it with. */
 export async function refreshGoogleToken(): Promise<FederatedToken | null> {
   return null;
+}
+
+interface AppleClaims {
+  sub: string;
+  /** Seconds since the epoch. */
+  exp: number;
+  email?: string;
+}
+
+/**
+ * What the app reads of Apple's identity token: its expiry, whose it is and the address. The
+ * identity pool checks the signature; the app only needs to know when to renew.
+ */
+function appleClaims(token: string): AppleClaims {
+  const payload = token.split('.')[1] ?? '';
+  const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as Record<
+    string,
+    unknown
+  >;
+  if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number') {
+    throw new Error('The identity token has no subject or expiry.');
+  }
+  return {
+    sub: claims.sub,
+    exp: claims.exp,
+    email: typeof claims.email === 'string' ? claims.email : undefined,
+  };
+}
+
+/**
+ * Renews an Apple login whose token has run out. Apple has no silent renewal on the phone and its
+ * token lives about ten minutes, while the identity pool's credentials live an hour: so when the
+ * credentials run out, the request that needs them (the player's next action that reaches the
+ * player data) shows Apple's sheet again, which iOS shows as a one-tap confirmation. Requests
+ * that wait meanwhile share that one sheet. A cancel ends the sign-in with a message; a failure
+ * of the sheet itself fails only that request, and the next one asks again.
+ */
+export async function refreshAppleToken(login: FederatedLogin): Promise<FederatedToken | null> {
+  const client = await loadAuthClient();
+  let credential: Awaited<ReturnType<typeof appleLogin.signIn>>;
+  try {
+    credential = await appleLogin.signIn();
+  } catch (error) {
+    log('Apple renewal failed', error);
+    throw authError(AUTH_SERVICE_CODES.appleLogin, `Apple Login failed: ${asText(error)}`);
+  }
+  let claims: AppleClaims | undefined;
+  try {
+    claims = credential ? appleClaims(credential.identityToken) : undefined;
+  } catch (error) {
+    log('Apple renewal gave an unreadable token:', asText(error));
+  }
+  // Another Apple ID on the sheet would be another player: this one's session ends.
+  if (!credential || !claims || (login.subject && claims.sub !== login.subject)) {
+    await endSignIn(client, APPLE_SIGN_IN_ENDED);
+    return null;
+  }
+  return { token: credential.identityToken, expires_at: claims.exp * 1000 };
+}
+
+/**
+ * Signs the player out, with a message, when Apple no longer lets their Apple ID in (the player
+ * stopped using it for the app in Settings, say). Asked when the signed-in app starts and when it
+ * comes back to the front; an Apple session lasts the app's run, so nothing of it is left to ask
+ * about at the next launch.
+ */
+export async function checkAppleSignIn(): Promise<void> {
+  const client = loaded;
+  const login = client?.currentFederatedLogin();
+  if (!client || login?.provider !== 'apple' || !login.subject) return;
+  let state: Awaited<ReturnType<typeof appleLogin.credentialState>>;
+  try {
+    state = await appleLogin.credentialState(login.subject);
+  } catch (error) {
+    // Unknown is not revoked: the identity pool still checks every renewal.
+    log('Error checking the Apple sign-in:', error);
+    return;
+  }
+  if (state === 'authorized') return;
+  // The player may have signed out, or in again, while Apple answered.
+  const now = client.currentFederatedLogin();
+  if (now?.provider !== 'apple' || now.subject !== login.subject) return;
+  log('Apple sign-in ended:', state);
+  await endSignIn(client, APPLE_SIGN_IN_REVOKED);
 }
 
 /** A log form of a failure that keeps an Error's name, code and message. */
@@ -242,6 +340,47 @@ export async function signinWithFacebook(onSignedIn: () => void): Promise<void> 
       {
         name: typeof profile.first_name === 'string' ? profile.first_name : '',
         email: typeof profile.email === 'string' ? profile.email : undefined,
+      },
+    );
+  } catch (error) {
+    log('FederatedSignIn failed:', error);
+    throw error;
+  }
+  onSignedIn();
+}
+
+/**
+ * Signs in with Apple, through the identity pool as Facebook does. Apple gives the player's name
+ * and address at the first authorisation only: they go with the session to the account
+ * completion, and the address also comes in the token after that. Success is told only by
+ * calling onSignedIn; a player who cancels Apple's sheet leaves the returned promise pending.
+ */
+export async function signinWithApple(onSignedIn: () => void): Promise<void> {
+  const client = await loadAuthClient();
+  let credential: Awaited<ReturnType<typeof appleLogin.signIn>>;
+  try {
+    credential = await appleLogin.signIn();
+  } catch (error) {
+    log('Apple login failed', error);
+    throw authError(AUTH_SERVICE_CODES.appleLogin, `Apple Login failed: ${asText(error)}`);
+  }
+  if (!credential) return new Promise<never>(() => {});
+
+  let claims: AppleClaims;
+  try {
+    claims = appleClaims(credential.identityToken);
+  } catch (error) {
+    throw authError(AUTH_SERVICE_CODES.appleToken, `Apple Login failed: ${asText(error)}`);
+  }
+
+  try {
+    await client.federatedSignIn(
+      'apple',
+      { token: credential.identityToken, expires_at: claims.exp * 1000 },
+      {
+        name: credential.givenName ?? '',
+        email: credential.email ?? claims.email,
+        subject: credential.user,
       },
     );
   } catch (error) {

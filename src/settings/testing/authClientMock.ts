@@ -4,14 +4,15 @@
 
 const FACEBOOK = 'graph.facebook.com';
 const GOOGLE = 'accounts.google.com';
+const APPLE = 'appleid.apple.com';
 
 export function mockAuthClient() {
   return {
     configure: jest.fn(),
-    PROVIDER_KEYS: { facebook: FACEBOOK, google: GOOGLE },
+    PROVIDER_KEYS: { facebook: FACEBOOK, google: GOOGLE, apple: APPLE },
     currentCredentials: jest.fn(async () => ({ identityId: 'eu-west-1:local', logins: {} })),
     isSocialAccount: ({ logins }: { logins: Record<string, string> }) =>
-      FACEBOOK in logins || GOOGLE in logins,
+      FACEBOOK in logins || GOOGLE in logins || APPLE in logins,
     currentAuthenticatedUser: jest.fn(async () => ({ username: 'heather', attributes: {} })),
     updateUserAttributes: jest.fn(async () => ({})),
     signOut: jest.fn(async () => undefined),
