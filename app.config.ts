@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import {
+  APP_ID,
   buildNumber,
   checkProductionBuild,
   facebookScheme,
@@ -261,17 +262,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#ffffff',
     icon: './src/assets/generated/app/icon.png',
     ios: {
-      bundleIdentifier: 'scot.cairnwalk.app',
+      bundleIdentifier: APP_ID,
       appleTeamId: build.appleTeamId,
       buildNumber: String(number),
       supportsTablet: false,
       // The app's only encryption is standard HTTPS: the store's export question, answered once.
       infoPlist: { ITSAppUsesNonExemptEncryption: false },
       privacyManifests: PRIVACY_MANIFEST,
+      // Offered beside the Facebook login, as the App Store asks of an app with a social login.
+      usesAppleSignIn: true,
       ...links.ios,
     },
     android: {
-      package: 'scot.cairnwalk.app',
+      package: APP_ID,
       versionCode: number,
       // The sign-in stays on the phone: see the plugin that keeps the app out of backups.
       allowBackup: false,
@@ -314,6 +317,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLegalDocuments',
       './plugins/withReleaseSigning',
       './plugins/withoutBackups',
+      'expo-apple-authentication',
       [
         'expo-splash-screen',
         {

@@ -1,7 +1,8 @@
 /**
  * The production backend as one CDK app: `npm run deploy:backend` deploys it to the account and
  * region of the environment's AWS credentials (AWS_PROFILE or AWS_ACCESS_KEY_ID…, AWS_REGION).
- * It reads CAIRNWALK_FACEBOOK_APP_ID and CAIRNWALK_SYNC_URL, the same settings as the app build.
+ * It reads CAIRNWALK_FACEBOOK_APP_ID, CAIRNWALK_SYNC_URL and CAIRNWALK_APPLE_SERVICES_ID, the same
+ * settings as the app build.
  */
 import { App } from 'aws-cdk-lib';
 
@@ -26,5 +27,6 @@ const app = new App();
 new BackendStack(app, BACKEND_STACK_NAME, {
   env: { account: process.env.CDK_DEFAULT_ACCOUNT, region: process.env.CDK_DEFAULT_REGION },
   facebookAppId: required('CAIRNWALK_FACEBOOK_APP_ID'),
+  appleServicesId: required('CAIRNWALK_APPLE_SERVICES_ID'),
   contentDatabaseUrl: `${syncUrl}${CONTENT_DB_NAME}`,
 });

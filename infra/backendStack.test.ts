@@ -14,6 +14,7 @@ import { BACKEND_OUTPUTS } from './outputs';
 // One synthesis for the whole file: bundling the function takes a few seconds.
 const outdir = fs.mkdtempSync(path.join(os.tmpdir(), 'cairnwalk-cdk-'));
 const FACEBOOK_APP_ID = '1234567890123456';
+const APPLE_SERVICES_ID = 'scot.cairnwalk.test';
 let template: Template;
 type Resource = { Type: string; Properties: Record<string, unknown> };
 let resources: Record<string, Resource>;
@@ -43,6 +44,7 @@ beforeAll(() => {
   const stack = new BackendStack(app, 'CairnwalkBackend', {
     env: { account: '123456789012', region: 'eu-west-2' },
     facebookAppId: FACEBOOK_APP_ID,
+    appleServicesId: APPLE_SERVICES_ID,
     contentDatabaseUrl: 'https://content.cairnwalk.test/release190901',
   });
   template = Template.fromStack(stack);
@@ -97,13 +99,17 @@ describe('the user pool', () => {
 });
 
 describe('the identity pool', () => {
-  it('takes the user pool and Facebook, and no guests', () => {
+  it('takes the user pool, Facebook and Sign in with Apple, and no guests', () => {
     const [poolId] = only('AWS::Cognito::UserPool');
     const [clientId] = only('AWS::Cognito::UserPoolClient');
     const [, identityPool] = only('AWS::Cognito::IdentityPool');
     expect(identityPool.Properties).toMatchObject({
       AllowUnauthenticatedIdentities: false,
-      SupportedLoginProviders: { 'graph.facebook.com': FACEBOOK_APP_ID },
+      // Apple's tokens are checked against the app's id, the audience they are issued for.
+      SupportedLoginProviders: {
+        'graph.facebook.com': FACEBOOK_APP_ID,
+        'appleid.apple.com': APPLE_SERVICES_ID,
+      },
       CognitoIdentityProviders: [
         expect.objectContaining({
           ClientId: { Ref: clientId },

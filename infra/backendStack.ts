@@ -23,6 +23,8 @@ const HANDLER_FILE = path.join(PROJECT_ROOT, 'services/player-data/lambda.ts');
 export interface BackendStackProps extends StackProps {
   // The Facebook application whose logins the identity pool accepts.
   facebookAppId: string;
+  // The id Apple issues the app's Sign in with Apple tokens for (the iOS bundle id).
+  appleServicesId: string;
   // The content database's address, from which the service reads the places it checks
   // visits against.
   contentDatabaseUrl: string;
@@ -117,6 +119,7 @@ export class BackendStack extends Stack {
       authenticationProviders: {
         userPools: [new UserPoolAuthenticationProvider({ userPool, userPoolClient })],
         facebook: { appId: props.facebookAppId },
+        apple: { servicesId: props.appleServicesId },
       },
     });
 

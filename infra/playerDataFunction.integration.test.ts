@@ -64,6 +64,7 @@ beforeAll(async () => {
   new BackendStack(app, 'CairnwalkBackend', {
     env: { account: '123456789012', region: EMULATOR_REGION },
     facebookAppId: '1234567890123456',
+    appleServicesId: 'scot.cairnwalk.test',
     contentDatabaseUrl: 'https://content.cairnwalk.test/release190901',
   });
   const assembly = app.synth();

@@ -20,6 +20,9 @@ export interface SettingRow {
   address?: true;
 }
 
+/** The app's id in both stores: the iOS bundle id and the Android package. */
+export const APP_ID = 'scot.cairnwalk.app';
+
 export const SETTINGS = [
   {
     name: 'CAIRNWALK_PROFILE',
@@ -71,7 +74,7 @@ export const SETTINGS = [
   },
   {
     name: 'CAIRNWALK_IDENTITY_POOL_ID',
-    meaning: 'the Cognito identity pool (AWS credentials, Facebook logins)',
+    meaning: 'the Cognito identity pool (AWS credentials, Facebook and Apple logins)',
     stage: 'start',
     local: '',
   },
@@ -159,6 +162,15 @@ export const SETTINGS = [
     meaning: 'the Facebook SDK’s client token, built into the phone projects',
     stage: 'build',
     local: '',
+  },
+  {
+    name: 'CAIRNWALK_APPLE_SERVICES_ID',
+    meaning:
+      'Sign in with Apple: the id Apple issues the app’s identity tokens for (the iOS bundle id, `scot.cairnwalk.app`); the backend deploy needs it for the identity pool’s Apple provider',
+    stage: 'build',
+    local: APP_ID,
+    production: '',
+    shown: 'the bundle id',
   },
   {
     name: 'CAIRNWALK_BUGSNAG_API_KEY',
