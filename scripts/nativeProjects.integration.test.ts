@@ -621,6 +621,16 @@ describe('iOS project', () => {
     expect(motionSources).toEqual([]);
   });
 
+  it('may offer Sign in with Apple, in a store build and a local one alike', () => {
+    for (const project of [store, local]) {
+      const entitlements = plist.parse(
+        project.read('ios/Cairnwalk/Cairnwalk.entitlements'),
+      ) as Record<string, unknown>;
+      expect(entitlements['com.apple.developer.applesignin']).toEqual(['Default']);
+    }
+    expect(store.manifest).toMatchObject({ ios: { usesAppleSignIn: true } });
+  });
+
   it('declares the data the app collects and every reason its native libraries give', () => {
     const privacy = plist.parse(store.read('ios/Cairnwalk/PrivacyInfo.xcprivacy')) as PrivacyInfo;
     expect(privacy.NSPrivacyTracking).toBe(false);

@@ -163,20 +163,21 @@ export function startIdentityPool(options: IdentityPoolOptions): Promise<LocalId
       res.end(JSON.stringify(payload));
     };
     if (req.method === 'OPTIONS') return send(200, {});
-    const chunks: Buffer[] = [];
+    let text = '';
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => {
+      size += Buffer.byteLength(chunk);
       if (size > MAX_BODY_BYTES) {
         send(413, { __type: 'SerializationException', message: 'The request is too large.' });
         req.destroy();
         return;
       }
-      chunks.push(chunk);
+      text += chunk;
     });
     req.on('end', () => {
       const target = String(req.headers['x-amz-target'] ?? '').split('.')[1] ?? '';
-      answer(target, Buffer.concat(chunks).toString('utf8')).then(
+      answer(target, text).then(
         (payload) => send(200, payload),
         (error: unknown) => {
           const refusal =
