@@ -183,6 +183,16 @@ describe('Sign in with Apple', () => {
     });
   });
 
+  it('refuses a token it cannot read before it reaches the identity pool', async () => {
+    const claims = Buffer.from(`{"sub":"${ISLA}","email":"${RELAY}"`).toString('base64url');
+    apple.signIn.mockResolvedValue(await credential({ identityToken: `e30.${claims}.sig` }));
+    await expect(signinWithApple(() => {})).rejects.toMatchObject({
+      code: 'AppleTokenException',
+      message: 'Apple Login failed: Error: The identity token cannot be read.',
+    });
+    await expect(getCurrentCredentials()).rejects.toBeDefined();
+  });
+
   const unsigned = () => {
     const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
     const now = Math.floor(Date.now() / 1000);

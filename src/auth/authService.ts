@@ -103,13 +103,19 @@ interface AppleClaims {
  * identity pool checks the signature; the app only needs to know when to renew.
  */
 function appleClaims(token: string): AppleClaims {
-  const payload = token.split('.')[1] ?? '';
-  const claims = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as Record<
-    string,
-    unknown
-  >;
-  if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number') {
-    throw new Error('The identity token has no subject or expiry.');
+  const payload = (token.split('.')[1] ?? '').replace(/-/g, '+').replace(/_/g, '/');
+  let claims: Record<string, unknown> | null;
+  try {
+    claims = JSON.parse(atob(payload.padEnd(Math.ceil(payload.length / 4) * 4, '='))) as Record<
+      string,
+      unknown
+    > | null;
+  } catch {
+    // The parser's own message would quote the token's claims, the player's address among them.
+    claims = null;
+  }
+  if (typeof claims?.sub !== 'string' || typeof claims.exp !== 'number') {
+    throw new Error('The identity token cannot be read.');
   }
   return {
     sub: claims.sub,
@@ -138,8 +144,8 @@ export async function refreshAppleToken(login: FederatedLogin): Promise<Federate
   let claims: AppleClaims | undefined;
   try {
     claims = credential ? appleClaims(credential.identityToken) : undefined;
-  } catch (error) {
-    log('Apple renewal gave an unreadable token:', asText(error));
+  } catch {
+    log('Apple renewal gave an unreadable token.');
   }
   // Another Apple ID on the sheet would be another player: this one's session ends.
   if (!credential || !claims || (login.subject && claims.sub !== login.subject)) {
