@@ -168,14 +168,14 @@ export function startIdentityPool(options: IdentityPoolOptions): Promise<LocalId
     req.setEncoding('utf8');
     req.on('data', (chunk: string) => {
       size += Buffer.byteLength(chunk);
-      if (size > MAX_BODY_BYTES) {
-        send(413, { __type: 'SerializationException', message: 'The request is too large.' });
-        req.destroy();
-        return;
-      }
-      text += chunk;
+      // Past the limit the rest is read and dropped, and the answer waits for the end.
+      if (size <= MAX_BODY_BYTES) text += chunk;
     });
     req.on('end', () => {
+      if (size > MAX_BODY_BYTES) {
+        send(413, { __type: 'SerializationException', message: 'The request is too large.' });
+        return;
+      }
       const target = String(req.headers['x-amz-target'] ?? '').split('.')[1] ?? '';
       answer(target, text).then(
         (payload) => send(200, payload),

@@ -1,6 +1,6 @@
 // The Cognito auth client the authentication service and the profile settings work through:
-// the user pool and identity pool via Amplify, plus federated (Facebook, Apple) logins, which Amplify
-// cannot take as a token, via the identity pool's own API. Failures from the pools carry
+// the user pool and identity pool via Amplify, plus federated (Facebook, Apple) logins, which
+// Amplify cannot take as a token, via the identity pool's own API. Failures from the pools carry
 // `code` (the Cognito exception name) and `message`, which the screens branch on and show.
 import { Amplify, type ResourcesConfig } from 'aws-amplify';
 // This whole module is fetched apart from the first screen's code, session recording with it:
