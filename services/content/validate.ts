@@ -1,5 +1,6 @@
 import { insideScotland } from './scotland';
-import { DOCUMENT_KINDS, FILTER_SWITCHES, POINT_VALUES, type DocumentKind } from './types';
+import { DOCUMENT_KINDS, FILTER_SWITCHES, type DocumentKind } from '@cairnwalk/rules/documents';
+import { POINT_VALUES } from '@cairnwalk/rules/points';
 
 /** What a set of content documents must hold beyond each document being well formed. */
 export interface ContentRules {

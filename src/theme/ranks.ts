@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { rankImages } from './rankImages';
 import { type RankLimits, rankTable } from '@/domain/rankTable';
 
-export { getLevel } from '@/domain/rankTable';
+export { getLevel } from '@cairnwalk/rules/ranks';
 
 export interface Level extends RankLimits {
   badgeAchived: ImageSourcePropType;

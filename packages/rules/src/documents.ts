@@ -1,4 +1,79 @@
-import type { FilterSet } from '@/domain/filters';
+/** The member that decides a document's kind. */
+export const DOCUMENT_KINDS = ['adventure', 'quest', 'quests', 'extra', 'config'] as const;
+export type DocumentKind = (typeof DOCUMENT_KINDS)[number];
+
+export const CONFIG_ID = 'config';
+
+/** Category names by the index that content items carry in `category`; 10 is the unnamed one. */
+export const AdeventureCategories: readonly string[] = [
+  'History and Heritage',
+  'Events',
+  'Nature',
+  'Scenic Views',
+  'Guided Tours',
+  'Distillery and Breweries',
+  'Museum or Display',
+  'Arts and Culture',
+  'Activity',
+  'Parks',
+  '',
+  'Other',
+  'Film',
+];
+export type CategoryIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
+
+/** 0 indoors, 1 outdoors, 2 both. */
+export type IndoorOutdoorIndex = 0 | 1 | 2;
+
+export type ExtraKind =
+  'parking' | 'food' | 'transport' | 'pubs' | 'rest' | 'shops' | 'taxi' | 'toilet' | 'bike';
+
+/** Extra kinds by an extra's `type`; each name is also its switch in the extras filter set. */
+export const ExtraType: readonly ExtraKind[] = [
+  'parking',
+  'food',
+  'transport',
+  'pubs',
+  'rest',
+  'shops',
+  'taxi',
+  'toilet',
+  'bike',
+];
+export type ExtraTypeIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
+
+/** The switches of the player's filter set, which a config document may preset. */
+export const FILTER_SWITCHES = [
+  'recomended',
+  'saved',
+  'active',
+  'completed',
+  'adventure',
+  'quest',
+  'outdoor',
+  'indoor',
+  'free',
+  'paid',
+  'art',
+  'distiliery',
+  'museum',
+  'history',
+  'nature',
+  'activity',
+  'tour',
+  'park',
+  'scenicView',
+  'event',
+  'film',
+  'other',
+  'DOE19_28',
+  'DOE19_29',
+  'DOE19_only',
+  'DOE19_booking',
+  'disabled',
+  'disabledLimited',
+] as const;
+export type FilterSwitch = (typeof FILTER_SWITCHES)[number];
 
 export interface Address {
   street: string;
@@ -7,6 +82,7 @@ export interface Address {
   postCode: string;
 }
 
+/** Marks an item of the September open-doors weekend; the flags name its two days. */
 export interface SpecialEvent {
   do28?: boolean;
   do29?: boolean;
@@ -75,7 +151,9 @@ export interface ExtraMember<P = number> {
 }
 
 export interface ConfigMember {
-  filters?: Partial<FilterSet>;
+  /** Written by the content's authors; the app reads the document's own id. */
+  id?: string;
+  filters?: Partial<Record<FilterSwitch, boolean>>;
   doeEnabled?: boolean;
   disabledEnabled?: boolean;
 }
@@ -100,6 +178,14 @@ export type ContentDocument<P = number> =
 
 /** A document as it arrives from the database, before its pictures are moved out. */
 export type IncomingDocument = ContentDocument<string>;
+
+/** A document as the content server stores it: pictures inline, quest items without `quests`. */
+export type StoredDocument =
+  | AdventureDocument<string>
+  | (DocumentBase & { quest: PlaceMember<string> })
+  | QuestDocument<string>
+  | ExtraDocument<string>
+  | ConfigDocument;
 
 /** Content documents by id, in the order the load read them. */
 export type ContentTable = Map<string, ContentDocument>;
