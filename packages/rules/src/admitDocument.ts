@@ -5,6 +5,7 @@ import {
   FILTER_SWITCHES,
   type Address,
   type ConfigMember,
+  type DocumentKind,
   type ExtraMember,
   type FilterSwitch,
   type IncomingDocument,
@@ -16,8 +17,6 @@ import { isPointValue } from './points';
 import { HIGHEST_RANK } from './ranks';
 
 type Raw = Record<string, unknown>;
-
-const KINDS = DOCUMENT_KINDS;
 
 const isRecord = (value: unknown): value is Raw =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,8 +59,10 @@ export function admitDocument(
   if (id.startsWith('_design/')) return undefined;
   const note = (problem: string) => log(`Content document ${id}: ${problem}`);
 
-  const kinds: (typeof KINDS)[number][] = [];
-  for (let i = 0; i < KINDS.length; i++) if (raw[KINDS[i]] !== undefined) kinds.push(KINDS[i]);
+  const kinds: DocumentKind[] = [];
+  for (let i = 0; i < DOCUMENT_KINDS.length; i++) {
+    if (raw[DOCUMENT_KINDS[i]] !== undefined) kinds.push(DOCUMENT_KINDS[i]);
+  }
   if (kinds.length !== 1) {
     note(
       kinds.length === 0 ? 'no known kind, left out' : `two kinds (${kinds.join(', ')}), left out`,
