@@ -33,7 +33,7 @@ function toNumber(value: unknown): number | undefined {
 }
 
 // No sight needs a wider check-in radius; a wider one is read as this.
-export const MAX_CHECKIN_RADIUS_M = 10_000;
+const MAX_CHECKIN_RADIUS_M = 10_000;
 
 const onGlobe = (lat: number, long: number) => Math.abs(lat) <= 90 && Math.abs(long) <= 180;
 const isFilterSwitch = (name: string): name is FilterSwitch =>

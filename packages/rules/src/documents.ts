@@ -22,9 +22,6 @@ export const AdeventureCategories: readonly string[] = [
 ];
 export type CategoryIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 
-/** 0 indoors, 1 outdoors, 2 both. */
-export type IndoorOutdoorIndex = 0 | 1 | 2;
-
 export type ExtraKind =
   'parking' | 'food' | 'transport' | 'pubs' | 'rest' | 'shops' | 'taxi' | 'toilet' | 'bike';
 
@@ -97,12 +94,17 @@ export interface PlaceMember<P = number> {
   name: string;
   lat: number;
   long: number;
+  /** One of the point values. */
   points: number;
   pointsRevisit?: number;
+  /** Metres; 0 offers no check-in. */
   checkinRadius: number;
+  /** Indexes into the category names. */
   category?: number[];
+  /** 0 indoors, 1 outdoors, 2 both. */
   indoorOutdoor?: number;
   free: boolean;
+  /** 1 full disabled access, 2 limited. */
   disabled?: 1 | 2;
   special?: SpecialEvent;
   booking?: string;
@@ -129,20 +131,26 @@ export interface QuestItemMember<P = number> extends PlaceMember<P> {
 export interface QuestMember<P = number> {
   id: string;
   name: string;
+  /** Quest item ids in the quest's order. */
   items: string[];
   longDesc?: string;
+  /** A quest without a reward has nothing to claim. */
   reward?: string;
+  /** The lowest rank index that may claim the reward. */
   minLevel?: number;
+  /** The route, as [longitude, latitude] pairs. */
   line?: { c: [number, number][] };
   image1data?: P;
 }
 
 export interface ExtraMember<P = number> {
   id: string;
+  /** Index into the extra kinds. */
   type: number;
   name: string;
   lat: number;
   long: number;
+  /** 0 means the extra offers no check-in. */
   points: number;
   pointsRevisit?: number;
   checkinRadius: number;

@@ -2,7 +2,7 @@
 export const POINT_VALUES = [0, 5, 10, 15, 25, 50, 100, 200] as const;
 export type PointValue = (typeof POINT_VALUES)[number];
 
-export const DEFAULT_REVISIT_POINTS = 5;
+const DEFAULT_REVISIT_POINTS = 5;
 
 /** The most a single check-in can pay: the largest point value a place may carry. */
 export const MAX_PLACE_POINTS = Math.max(...POINT_VALUES);

@@ -1,7 +1,7 @@
 import { distance, type Position } from './distance';
 
 /** Every radius counts as this many kilometres while check-ins are being tested. */
-export const TESTING_RADIUS_KM = 1000;
+const TESTING_RADIUS_KM = 1000;
 const MEAN_EARTH_RADIUS_KM = 6371;
 const KM_PER_DEGREE_OF_LATITUDE = (MEAN_EARTH_RADIUS_KM * Math.PI) / 180;
 
