@@ -76,6 +76,7 @@ module.exports = {
       displayName: 'unit',
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/packages/*/src/**/*.test.ts',
         '<rootDir>/services/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/metro/**/*.test.ts',

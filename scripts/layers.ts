@@ -2,10 +2,13 @@
  * The import gate: every folder of src/ sits in a layer and imports only from its own layer or
  * the ones below; no two folders import each other, no module imports itself round a loop;
  * the pure rules use no React Native; the services and the backend's definition never use the
- * app.
+ * app. Below every layer lie the game's shared rules (packages/): the app, the services and the
+ * backend may all use them, and they use nothing of any of those, nor a device.
  *
  *   tsx scripts/layers.ts          checks the project, exit code 1 on any refusal
  */
+import { isBuiltin } from 'node:module';
+
 import type { ICruiseResult } from 'dependency-cruiser';
 
 /** Highest first; a folder may use its own row and every row below it. */
@@ -24,6 +27,9 @@ const ISOLATED_ROWS = new Set([LAYERS.length - 1]);
 /** What the pure rules may not import: they must run without a device. */
 const DEVICE_PACKAGES =
   /^(react-native|react-native-.*|expo|expo-.*|@expo\/.*|react|@react-native.*)$/;
+
+/** Where the project's own modules live; any other import is a package. */
+const OWN_ROOTS = ['src/', 'services/', 'scripts/', 'infra/', 'e2e/', 'packages/'];
 
 /** The folders a script may not reach: screens and the app that puts them together. */
 const SCREEN_FOLDERS = new Set([...LAYERS[0], ...LAYERS[1]]);
@@ -44,6 +50,11 @@ export function srcFolder(path: string): string | undefined {
   return match?.[1];
 }
 
+/** `packages/<name>/...` → name; anything else → undefined. */
+function packageOf(path: string): string | undefined {
+  return /^packages\/([^/]+)\//.exec(path)?.[1];
+}
+
 function packageName(module: string): string {
   const parts = module.split('/');
   return module.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
@@ -57,11 +68,22 @@ export function refusals(edges: readonly Edge[]): string[] {
   for (const { from, to } of edges) {
     const fromFolder = srcFolder(from);
     const toFolder = srcFolder(to);
-    const inPackages =
-      !to.startsWith('src/') &&
-      !to.startsWith('services/') &&
-      !to.startsWith('scripts/') &&
-      !to.startsWith('infra/');
+    const inPackages = !OWN_ROOTS.some((root) => to.startsWith(root));
+    const fromRules = from.startsWith('packages/');
+
+    if (fromRules && !inPackages && packageOf(to) !== packageOf(from)) {
+      found.push(`${from} → ${to}: the shared rules use nothing above them`);
+      continue;
+    }
+    if (fromRules && inPackages && DEVICE_PACKAGES.test(packageName(to))) {
+      found.push(`${from} → ${to}: the shared rules use no React Native or Expo`);
+      continue;
+    }
+    // The phones and the browser have no Node modules: the app's bundle would get an empty one.
+    if (fromRules && inPackages && isBuiltin(to)) {
+      found.push(`${from} → ${to}: the shared rules use no Node module`);
+      continue;
+    }
 
     if (from.startsWith('services/') && to.startsWith('src/')) {
       found.push(`${from} → ${to}: the services never use the app`);
@@ -159,7 +181,7 @@ function moduleLoops(result: ICruiseResult): string[] {
 }
 
 export async function checkLayers(
-  roots = ['src', 'services', 'scripts', 'e2e', 'infra'],
+  roots = ['src', 'services', 'scripts', 'e2e', 'infra', 'packages'],
 ): Promise<string[]> {
   // dependency-cruiser ships as ES modules only.
   const { cruise } = await import('dependency-cruiser');
@@ -171,7 +193,9 @@ export async function checkLayers(
     {
       tsPreCompilationDeps: true,
       tsConfig: { fileName: 'tsconfig.json' },
-      exclude: { path: '(^|/)node_modules/|^src/assets/' },
+      // Imports of packages stay in the graph (the gate checks which packages the rules use); the
+      // packages themselves are not walked.
+      exclude: { path: '^src/assets/' },
       doNotFollow: { path: 'node_modules' },
       validate: false,
       enhancedResolveOptions: {

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 import { createConfirmedUser } from '../../services/auth/testing';
 import { CONTENT_DB_NAME } from '../../services/content/server';
-import type { ContentDocument } from '../../services/content/types';
+import type { StoredDocument } from '@cairnwalk/rules/documents';
 import type { RunningStack } from '../stack';
 
 export interface Player {
@@ -45,7 +45,7 @@ export async function benchPlayer(stack: RunningStack): Promise<Player> {
 export async function addContent(
   stack: RunningStack,
   admin: { name: string; password: string },
-  documents: readonly ContentDocument[],
+  documents: readonly StoredDocument[],
 ): Promise<void> {
   const authorization = `Basic ${Buffer.from(`${admin.name}:${admin.password}`).toString('base64')}`;
   for (let at = 0; at < documents.length; at += 2000) {

@@ -16,7 +16,7 @@ import { putReadOnlyDesign } from './readOnly';
 import { secureCouch, type AdminLogin } from './secureCouch';
 import { seedContent, type SeedResult } from './seed';
 import { CONTENT_DB_NAME } from './server';
-import type { ContentDocument } from './types';
+import type { StoredDocument } from '@cairnwalk/rules/documents';
 import { validateContent, type ContentRules } from './validate';
 
 // What any content the app is given must hold; the sample's own minimums do not apply.
@@ -160,7 +160,7 @@ export async function deployContent(base: string, options: DeployOptions): Promi
       await putReadOnlyDesign(db);
       log(`${CONTENT_DB_NAME}: document writes for the admin only`);
     }
-    const result = await seedContent(db, options.documents as ContentDocument[]);
+    const result = await seedContent(db, options.documents as StoredDocument[]);
     log(
       `${CONTENT_DB_NAME}: ${result.created} created, ${result.updated} updated, ${result.unchanged} unchanged`,
     );

@@ -2,15 +2,15 @@ import { hueOf, PICTURE_CREDIT, pictureData, type SceneKind } from './pictures';
 import { insideScotland } from './scotland';
 import {
   CONFIG_ID,
-  EXTRA_KINDS,
+  ExtraType,
   type CategoryIndex,
-  type ContentDocument,
+  type StoredDocument,
   type ExtraMember,
   type ExtraTypeIndex,
   type PlaceMember,
-  type PointValue,
   type QuestMember,
-} from './types';
+} from '@cairnwalk/rules/documents';
+import type { PointValue } from '@cairnwalk/rules/points';
 
 export interface GenerateOptions {
   /** The same seed gives the same documents. */
@@ -147,11 +147,11 @@ function makePlace(
   town: Town,
   position: { lat: number; long: number },
   withPictures: boolean,
-): PlaceMember {
+): PlaceMember<string> {
   const category = [...new Set([random.pick(CATEGORIES), random.pick(CATEGORIES)])];
   const name = `${random.pick(ADJECTIVES)} ${random.pick(NOUNS)}`;
   const sentences = Array.from({ length: 2 + random.int(3) }, () => random.pick(SENTENCES));
-  const place: PlaceMember = {
+  const place: PlaceMember<string> = {
     id,
     name,
     ...position,
@@ -218,13 +218,13 @@ function shares(n: number) {
 export function generateContentDocuments(
   n: number,
   options: GenerateOptions = {},
-): ContentDocument[] {
+): StoredDocument[] {
   if (!Number.isInteger(n) || n < 0)
     throw new RangeError(`Document count ${n} is not a whole number`);
   const random = randomSource(options.seed ?? 1);
   const withPictures = options.withPictures ?? false;
   const count = shares(n);
-  const documents: ContentDocument[] = [];
+  const documents: StoredDocument[] = [];
 
   for (let i = 1; i <= count.adventures; i += 1) {
     const id = `GA${i}`;
@@ -236,7 +236,7 @@ export function generateContentDocuments(
   // Quest items come in walkable runs, each close to its first stop; one run per quest.
   const runs = Array.from({ length: count.quests }, () => ({
     town: random.pick(TOWNS),
-    stops: [] as PlaceMember[],
+    stops: [] as PlaceMember<string>[],
   }));
   for (let i = 0; i < count.questItems; i += 1) {
     const { town, stops } = runs[i % count.quests];
@@ -254,7 +254,7 @@ export function generateContentDocuments(
     const stops = [...run.stops];
     const before = runs[index - 1]?.stops;
     if (index % 5 === 4 && before?.length) stops.unshift(before[before.length - 1]);
-    const quests: QuestMember = {
+    const quests: QuestMember<string> = {
       id,
       name: `${random.pick(ADJECTIVES)} ${random.pick(NOUNS)} Trail`,
       items: stops.map((stop) => stop.id),
@@ -278,10 +278,10 @@ export function generateContentDocuments(
   for (let i = 0; i < count.extras; i += 1) {
     const id = `GX${i + 1}`;
     // The first nine cover every type once; the rest are drawn.
-    const type = (i < EXTRA_KINDS.length ? i : random.int(EXTRA_KINDS.length)) as ExtraTypeIndex;
+    const type = (i < ExtraType.length ? i : random.int(ExtraType.length)) as ExtraTypeIndex;
     const town = random.pick(TOWNS);
-    const kind = EXTRA_KINDS[type];
-    const extra: ExtraMember = {
+    const kind = ExtraType[type];
+    const extra: ExtraMember<string> = {
       id,
       type,
       name: `${kind[0].toUpperCase()}${kind.slice(1)}, ${random.pick(STREETS)}, ${town.city}`,

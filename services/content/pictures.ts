@@ -1,4 +1,4 @@
-import { EXTRA_KINDS, type ExtraKind } from './types';
+import { ExtraType, type ExtraKind } from '@cairnwalk/rules/documents';
 
 /**
  * The content's pictures are our own small illustrations, drawn here as SVG and carried inline
@@ -30,7 +30,7 @@ export const SCENE_KINDS = [
 export type SceneKind = (typeof SCENE_KINDS)[number];
 
 // Every kind of extra has its badge.
-export const BADGE_KINDS = EXTRA_KINDS;
+export const BADGE_KINDS = ExtraType;
 export type BadgeKind = ExtraKind;
 
 export type PictureKind = SceneKind | BadgeKind;

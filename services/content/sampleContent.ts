@@ -4,9 +4,15 @@ import { config } from './sample/config';
 import { extras, type SampleExtra } from './sample/extras';
 import { questItems, quests } from './sample/quests';
 import type { SamplePlace } from './sample/samplePlace';
-import { EXTRA_KINDS, type ContentDocument, type ExtraMember, type PlaceMember } from './types';
+import {
+  CONFIG_ID,
+  ExtraType,
+  type StoredDocument,
+  type ExtraMember,
+  type PlaceMember,
+} from '@cairnwalk/rules/documents';
 
-function place({ picture, picture2, ...member }: SamplePlace): PlaceMember {
+function place({ picture, picture2, ...member }: SamplePlace): PlaceMember<string> {
   const hue = hueOf(member.id);
   return {
     ...member,
@@ -16,19 +22,19 @@ function place({ picture, picture2, ...member }: SamplePlace): PlaceMember {
   };
 }
 
-function extra({ picture, ...member }: SampleExtra): ExtraMember {
+function extra({ picture, ...member }: SampleExtra): ExtraMember<string> {
   return picture
     ? {
         ...member,
-        image1data: pictureData(EXTRA_KINDS[member.type], hueOf(member.id)),
+        image1data: pictureData(ExtraType[member.type], hueOf(member.id)),
         ackImage1: PICTURE_CREDIT,
       }
     : member;
 }
 
 /** The sample content of the local content server, as the documents it stores. */
-export function sampleContent(): ContentDocument[] {
-  const documents: ContentDocument[] = [
+export function sampleContent(): StoredDocument[] {
+  const documents: StoredDocument[] = [
     ...adventures.map((a) => ({ _id: a.id, adventure: place(a) })),
     ...questItems.map((q) => ({ _id: q.id, quest: place(q) })),
     ...quests.map((q) => ({
@@ -36,8 +42,8 @@ export function sampleContent(): ContentDocument[] {
       quests: { ...q, image1data: pictureData('quest', hueOf(q.id)) },
     })),
     ...extras.map((x) => ({ _id: x.id, extra: extra(x) })),
-    { _id: config.id, config },
+    { _id: CONFIG_ID, config },
   ];
   // Callers get their own copy: the app's loader rewrites fields of the documents it reads.
-  return JSON.parse(JSON.stringify(documents)) as ContentDocument[];
+  return JSON.parse(JSON.stringify(documents)) as StoredDocument[];
 }

@@ -6,7 +6,7 @@ import MemoryAdapter from 'pouchdb-adapter-memory';
 
 import { sampleContent } from './sampleContent';
 import { seedContent } from './seed';
-import type { ContentDocument } from './types';
+import type { StoredDocument } from '@cairnwalk/rules/documents';
 
 const MemoryPouch = PouchDB.plugin(MemoryAdapter);
 let db: PouchDB.Database;
@@ -68,7 +68,7 @@ describe('seedContent', () => {
   it('ignores a revision carried by the input', async () => {
     const [first] = sampleContent();
     await seedContent(db, [first]);
-    const stale = { ...first, _rev: '1-0000' } as ContentDocument;
+    const stale = { ...first, _rev: '1-0000' } as StoredDocument;
     expect(await seedContent(db, [stale])).toEqual({ created: 0, updated: 0, unchanged: 1 });
   });
 

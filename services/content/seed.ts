@@ -5,7 +5,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { putReadOnlyDesign } from './readOnly';
 
 import { sampleContent } from './sampleContent';
-import type { ContentDocument } from './types';
+import type { StoredDocument } from '@cairnwalk/rules/documents';
 
 export interface SeedResult {
   created: number;
@@ -28,7 +28,7 @@ function withoutRev(doc: Body): Body {
  */
 export async function seedContent(
   db: PouchDB.Database,
-  documents: readonly ContentDocument[],
+  documents: readonly StoredDocument[],
 ): Promise<SeedResult> {
   // A JSON copy stores exactly what the database would hand back, so equal means equal.
   const bodies = (JSON.parse(JSON.stringify(documents)) as Body[]).map(withoutRev);
@@ -91,7 +91,7 @@ async function main(args: string[]): Promise<void> {
       ? { name, password }
       : (JSON.parse(readFileSync(DEV_ADMIN_FILE, 'utf8')) as { name: string; password: string });
   const documents = file
-    ? (JSON.parse(readFileSync(file, 'utf8')) as ContentDocument[])
+    ? (JSON.parse(readFileSync(file, 'utf8')) as StoredDocument[])
     : sampleContent();
   const { default: PouchDB } = await import('pouchdb-core');
   const { default: HttpAdapter } = await import('pouchdb-adapter-http');

@@ -1,6 +1,6 @@
 import { generateContentDocuments } from './generate';
 import { sampleContent } from './sampleContent';
-import type { ContentDocument } from './types';
+import type { StoredDocument } from '@cairnwalk/rules/documents';
 import { SAMPLE_RULES, validateContent, type ContentRules } from './validate';
 
 type Doc = Record<string, Record<string, unknown>> & { _id: string };
@@ -243,7 +243,7 @@ describe('the validator', () => {
   it('reports too few documents of a kind', () => {
     const fewer = sampleContent().filter(
       (doc) => !('adventure' in doc) || ['A105', 'A116'].includes(doc._id),
-    ) as ContentDocument[];
+    ) as StoredDocument[];
     expect(validateContent(fewer, SAMPLE_RULES)).toContain('2 adventure documents, fewer than 40');
   });
 

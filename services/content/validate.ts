@@ -1,5 +1,14 @@
+import {
+  AdeventureCategories,
+  DOCUMENT_KINDS,
+  ExtraType,
+  FILTER_SWITCHES,
+  type DocumentKind,
+} from '@cairnwalk/rules/documents';
+import { isPointValue } from '@cairnwalk/rules/points';
+import { HIGHEST_RANK } from '@cairnwalk/rules/ranks';
+
 import { insideScotland } from './scotland';
-import { DOCUMENT_KINDS, FILTER_SWITCHES, POINT_VALUES, type DocumentKind } from './types';
 
 /** What a set of content documents must hold beyond each document being well formed. */
 export interface ContentRules {
@@ -48,7 +57,6 @@ const isRecord = (value: unknown): value is Raw =>
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isFilled = (value: unknown): value is string => isText(value) && value.trim() !== '';
 const isWhole = (value: unknown): value is number => Number.isInteger(value);
-const isPointValue = (value: unknown) => (POINT_VALUES as readonly unknown[]).includes(value);
 
 const PLACE_FIELDS = [
   'id',
@@ -101,7 +109,6 @@ const PICTURE = /^data:image\/(svg\+xml|png|jpeg);base64,[A-Za-z0-9+/]+={0,2}$/;
 const POSTCODE = /^(AB|DD|DG|EH|FK|G|HS|IV|KA|KW|KY|ML|PA|PH|TD|ZE)\d[A-Z\d]? \d[A-Z]{2}$/;
 const MIN_RADIUS = 10;
 const MAX_RADIUS = 1000;
-const HIGHEST_RANK = 5;
 const UNNAMED_CATEGORY = 10;
 
 const places = (context: Context) =>
@@ -172,7 +179,7 @@ const checks: Check[] = [
         if (
           !Array.isArray(category) ||
           category.length === 0 ||
-          !category.every((c) => isWhole(c) && c >= 0 && c <= 12) ||
+          !category.every((c) => isWhole(c) && c >= 0 && c < AdeventureCategories.length) ||
           new Set(category).size !== category.length
         ) {
           problems.push(`${id}: category is not a list of distinct indexes 0 to 12`);
@@ -333,7 +340,7 @@ const checks: Check[] = [
       ofKind(context, 'extra').flatMap(({ id, member }) => {
         const problems = pointProblems(id, member);
         if (!isFilled(member.name)) problems.push(`${id}: name is empty`);
-        if (!(isWhole(member.type) && member.type >= 0 && member.type <= 8)) {
+        if (!(isWhole(member.type) && member.type >= 0 && member.type < ExtraType.length)) {
           problems.push(`${id}: type is not 0 to 8`);
         }
         return problems;
@@ -344,7 +351,7 @@ const checks: Check[] = [
     run: (context) => {
       if (!context.rules.everyExtraType) return [];
       const types = new Set(ofKind(context, 'extra').map(({ member }) => member.type));
-      return [0, 1, 2, 3, 4, 5, 6, 7, 8]
+      return ExtraType.map((_, type) => type)
         .filter((type) => !types.has(type))
         .map((type) => `no extra of type ${type}`);
     },

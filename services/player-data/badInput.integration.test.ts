@@ -10,7 +10,7 @@ import {
   UPDATE_QUEST,
   UPDATE_STATE,
 } from './testing/operations';
-import { LIMITS } from './fieldLimits';
+import { LIMITS } from '@cairnwalk/rules/fieldLimits';
 
 import { cases, long, progress, visit } from './testing/badInputCases';
 

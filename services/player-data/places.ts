@@ -1,10 +1,9 @@
-import { POINT_VALUES } from '../content/types';
-
-import { RANK_LIMITS } from './rules';
+import { admitDocument } from '@cairnwalk/rules/admitDocument';
+import type { PlaceMember } from '@cairnwalk/rules/documents';
 
 // What the service reads of a content document to check a check-in. It reads the document
-// exactly as the app's content check admits it, so that the app and the service agree on
-// every place's points, position and radius.
+// through the app's own content check, so that the app and the service agree on every place's
+// points, position and radius, and on every quest's items and rank.
 
 export type PlaceKind = 'adventure' | 'quest' | 'extra';
 
@@ -26,74 +25,40 @@ export interface QuestReward {
 
 export type Checkable = Place | QuestReward;
 
-// No sight needs a wider radius; a larger value is read as this one.
-export const MAX_CHECKIN_RADIUS_M = 10_000;
+// The content check's repairs are the content's business; the service only reads past them.
+const unheard = () => {};
 
-const KINDS = ['adventure', 'quest', 'quests', 'extra', 'config'] as const;
-const EXTRA_TYPES = 9;
-const DECIMAL = /^-?\d+(\.\d+)?$/;
-
-type Raw = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Raw =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function toNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return undefined;
-}
-
-const isPointValue = (value: unknown): value is number =>
-  (POINT_VALUES as readonly unknown[]).includes(value);
-
-function readPlace(kind: PlaceKind, member: Raw): Place | undefined {
-  const lat = toNumber(member.lat);
-  const long = toNumber(member.long);
-  if (lat === undefined || long === undefined || Math.abs(lat) > 90 || Math.abs(long) > 180) {
-    return undefined;
-  }
-  const radius = toNumber(member.checkinRadius);
-  const place: Place = {
+function place(
+  kind: PlaceKind,
+  member: Pick<PlaceMember<string>, 'lat' | 'long' | 'points' | 'pointsRevisit' | 'checkinRadius'>,
+): Place {
+  const read: Place = {
     kind,
-    lat,
-    long,
-    points: isPointValue(member.points) ? member.points : 0,
-    checkinRadius: radius === undefined || radius < 0 ? 0 : Math.min(radius, MAX_CHECKIN_RADIUS_M),
+    lat: member.lat,
+    long: member.long,
+    points: member.points,
+    checkinRadius: member.checkinRadius,
   };
-  if (isPointValue(member.pointsRevisit)) place.pointsRevisit = member.pointsRevisit;
-  return place;
+  if (member.pointsRevisit !== undefined) read.pointsRevisit = member.pointsRevisit;
+  return read;
 }
 
 /** The place or quest a content document describes, or undefined for anything else. */
 export function readCheckable(doc: unknown): Checkable | undefined {
-  if (!isRecord(doc) || typeof doc._id !== 'string' || doc._id.startsWith('_')) return undefined;
-  const present = KINDS.filter((kind) => doc[kind] !== undefined);
-  if (present.length !== 1) return undefined;
-  const member = doc[present[0]];
-  if (!isRecord(member)) return undefined;
-  switch (present[0]) {
-    case 'adventure':
-    case 'quest':
-      return readPlace(present[0], member);
-    case 'extra':
-      if (!Number.isInteger(member.type) || (member.type as number) < 0) return undefined;
-      if ((member.type as number) >= EXTRA_TYPES) return undefined;
-      return readPlace('extra', member);
-    case 'quests': {
-      const items = Array.isArray(member.items)
-        ? [...new Set(member.items.filter((item): item is string => typeof item === 'string'))]
-        : [];
-      // As the app's content check: a minimum that is not a rank is dropped.
-      const minLevel =
-        Number.isInteger(member.minLevel) &&
-        (member.minLevel as number) >= 0 &&
-        (member.minLevel as number) < RANK_LIMITS.length
-          ? (member.minLevel as number)
-          : 0;
-      return { kind: 'quests', items, minLevel };
-    }
-    default:
-      return undefined;
+  // Ids from "_" on are the database's own (design and local documents), never content.
+  const id = typeof doc === 'object' && doc !== null ? (doc as { _id?: unknown })._id : undefined;
+  if (typeof id !== 'string' || id.startsWith('_')) return undefined;
+  const admitted = admitDocument(doc, unheard);
+  if (!admitted) return undefined;
+  if ('adventure' in admitted) return place('adventure', admitted.adventure);
+  if ('quest' in admitted) return place('quest', admitted.quest);
+  if ('extra' in admitted) return place('extra', admitted.extra);
+  if ('quests' in admitted) {
+    return {
+      kind: 'quests',
+      items: admitted.quests.items,
+      minLevel: admitted.quests.minLevel ?? 0,
+    };
   }
+  return undefined;
 }

@@ -1,21 +1,20 @@
 import { GraphQLError } from 'graphql';
 
-import type { ContentReplica } from './contentReplica';
-import type { Checkable, PlaceKind } from './places';
 import {
   ADVENTURE_CHECKIN_TYPE,
-  distanceMetres,
   EXTRA_CHECKIN_TYPE,
-  gameDayBounds,
-  getLevel,
-  MAX_PLACE_POINTS,
-  pointsFor,
   QUEST_CHECKIN_TYPE,
   QUEST_ITEM_CHECKIN_TYPE,
-  TESTING_RADIUS_M,
-  travelPossible,
-} from './rules';
+} from '@cairnwalk/rules/checkins';
+import { distance } from '@cairnwalk/rules/distance';
+import { getPoints, MAX_PLACE_POINTS } from '@cairnwalk/rules/points';
+import { checkinRadiusKm } from '@cairnwalk/rules/range';
+import { getLevel } from '@cairnwalk/rules/ranks';
+
+import type { ContentReplica } from './contentReplica';
+import type { Checkable, PlaceKind } from './places';
 import type { AnyPlayerStore, PlayerRecord, ProfileFields, VisitRecord } from './store';
+import { gameDayBounds, travelPossible } from './visitRules';
 
 // Scores are earned, not written: a visit must be one the app could have sent from where the
 // player stood, and the counters must follow from the visits the service holds.
@@ -99,7 +98,7 @@ export async function checkVisitEarned(
     return;
   }
 
-  const expected = pointsFor(target, await store.hasVisited(playerId, visit.locationID));
+  const expected = getPoints(target, await store.hasVisited(playerId, visit.locationID));
   if (visit.points !== expected) {
     throw notEarned(`points must be ${expected} for this check-in.`, 'points');
   }
@@ -108,9 +107,9 @@ export async function checkVisitEarned(
   if (await store.hasVisitBetween(playerId, visit.locationID, start, end)) {
     throw notEarned('This place was already checked in on that day.', 'date');
   }
-  const radius = settings.checkinTesting ? TESTING_RADIUS_M : target.checkinRadius;
-  if (radius <= 0) throw notEarned('This place offers no check-in.', 'locationID');
-  if (distanceMetres(visit, target) > radius + GPS_TOLERANCE_M) {
+  const radius = checkinRadiusKm(target, settings.checkinTesting ?? false) * 1000;
+  if (!(radius > 0)) throw notEarned('This place offers no check-in.', 'locationID');
+  if (distance(visit, target) * 1000 > radius + GPS_TOLERANCE_M) {
     throw notEarned('The position is too far from the place to check in.', 'lat');
   }
   // The testing build checks in anywhere, so its players jump across the country.

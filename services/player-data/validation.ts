@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 
-import { LIMITS } from './fieldLimits';
-import { NAME_PROBLEMS, nameProblem } from './nameRules';
+import { LIMITS } from '@cairnwalk/rules/fieldLimits';
+import { NAME_PROBLEMS, nameProblem } from '@cairnwalk/rules/nameRules';
 import type { ProfileFields, QuestRecord, StateRecord, VisitRecord } from './store';
 
 // Inclusive ranges of the whole-number fields; the choices are positions in the app's lists.

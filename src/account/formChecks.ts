@@ -1,8 +1,8 @@
 import { stringIsEmpty } from '@/domain/text';
 
 // The player-data service's own table: what it would refuse, the form refuses first.
-import { LIMITS } from '../../services/player-data/fieldLimits';
-import { NAME_PROBLEMS, nameProblem } from '../../services/player-data/nameRules';
+import { LIMITS } from '@cairnwalk/rules/fieldLimits';
+import { NAME_PROBLEMS, nameProblem } from '@cairnwalk/rules/nameRules';
 
 export const FILL_IN_USERNAME = 'Please fill in username';
 export const FILL_IN_PASSWORD = 'Please fill in password';

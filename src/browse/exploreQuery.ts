@@ -1,6 +1,6 @@
 import { getFilteredAdventureIDs, type GetLastVisit, type IsSaved } from '@/content/queries';
 import { sortByNearest, sortByPoints } from '@/content/sorts';
-import type { Position } from '@/domain/distance';
+import type { Position } from '@cairnwalk/rules/distance';
 import type { FilterSet } from '@/domain/filters';
 
 export const SORT_OPTIONS = ['Nearest to me', 'Most points'] as const;

@@ -1,6 +1,6 @@
 import { getFilteredAdventureIDs } from '@/content/queries';
 import { sortByDate, sortByNearest } from '@/content/sorts';
-import type { Position } from '@/domain/distance';
+import type { Position } from '@cairnwalk/rules/distance';
 import type { FilterSet } from '@/domain/filters';
 import type { VisitEntry } from '@/playerData/operations';
 import type { PlayerView } from '@/playerData/playerView';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { Position } from '@/domain/distance';
+import type { Position } from '@cairnwalk/rules/distance';
 import { usePlayerView } from '@/playerData/readHooks';
 import type { PlayerView } from '@/playerData/playerView';
 import { useAppSelector } from '@/store/store';

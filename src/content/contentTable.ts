@@ -1,4 +1,4 @@
-import type { ConfigMember, ContentDocument, ContentTable } from './documents';
+import type { ConfigMember, ContentDocument, ContentTable } from '@cairnwalk/rules/documents';
 import { log } from '@/platform/log';
 
 /** What the last published load left for the screens to read. */

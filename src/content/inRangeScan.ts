@@ -1,8 +1,10 @@
-import type { ContentTable, Item } from './documents';
-import { getPoints } from './points';
+import type { ContentTable, Item } from '@cairnwalk/rules/documents';
+import { getPoints } from '@cairnwalk/rules/points';
 import { admissionTest, type GetLastVisit, type IsSaved } from './queries';
-import { checkInControl, isAllowedToCheckIn, isInRange } from '@/domain/checkInRules';
-import { distance, type Position } from '@/domain/distance';
+import { isInRange } from '@cairnwalk/rules/range';
+import { checkinTesting } from '@/domain/constants';
+import { checkInControl, isAllowedToCheckIn } from '@/domain/checkInRules';
+import { distance, type Position } from '@cairnwalk/rules/distance';
 import type { FilterSet } from '@/domain/filters';
 
 export interface InRangePlace {
@@ -43,7 +45,8 @@ export function findPlaceInRange({
   let foundKm = Infinity;
   const consider = (item: Item, questItem: boolean) => {
     // The range test first: it leaves out almost every place at once.
-    if (!isInRange(item, position) || announced(item.id) || !admits(item)) return false;
+    if (!isInRange(item, position, checkinTesting) || announced(item.id) || !admits(item))
+      return false;
     const km = distance(item, position);
     if (km >= foundKm) return false;
     const lastVisit = getLastVisit(item.id) || null;
@@ -72,5 +75,5 @@ export function findPlaceInRange({
 export function stillInRange(table: ContentTable | undefined, id: string, position: Position) {
   const doc = table?.get(id);
   const item = doc && ('adventure' in doc ? doc.adventure : 'quest' in doc ? doc.quest : undefined);
-  return !!item && isInRange(item, position);
+  return !!item && isInRange(item, position, checkinTesting);
 }

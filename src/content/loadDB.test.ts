@@ -2,9 +2,9 @@
  * @jest-environment ./jest.nodeEnvironment.js
  */
 import { getConfig, getData, getImage } from './contentTable';
-import type { AdventureDocument, QuestItemDocument } from './documents';
+import type { AdventureDocument, QuestItemDocument } from '@cairnwalk/rules/documents';
 import { loadDB } from './loadDB';
-import { getPoints } from './points';
+import { getPoints } from '@cairnwalk/rules/points';
 import { freshContentDatabase } from './testing/contentDatabase';
 import {
   adventures,

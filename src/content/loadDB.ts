@@ -1,4 +1,4 @@
-import { admitDocument } from './admitDocument';
+import { admitDocument } from '@cairnwalk/rules/admitDocument';
 import { applyConfig, hasLoadedOnce, markLoadedOnce, publishContent } from './contentTable';
 import { localDatabase } from './databases';
 import type {
@@ -7,7 +7,7 @@ import type {
   ContentTable,
   IncomingDocument,
   PlaceMember,
-} from './documents';
+} from '@cairnwalk/rules/documents';
 import { log } from '@/platform/log';
 
 export const PAGE_SIZE = 40;
@@ -99,7 +99,7 @@ export async function loadDB(
       // A continuation page starts with the previous page's last document again, unless that
       // document was deleted meanwhile: then its first row is a new document and is kept.
       if (index === 0 && startkey !== undefined && row.id === startkey) return;
-      const doc = admitDocument(row.doc);
+      const doc = admitDocument(row.doc, log);
       if (doc) read.add(doc);
     });
 

@@ -1,8 +1,8 @@
-import { ExtraType, filterValue } from '@/domain/constants';
+import { ExtraType, type Item } from '@cairnwalk/rules/documents';
+import { filterValue } from '@/domain/constants';
 import type { ExtrasFilterSet, FilterSet } from '@/domain/filters';
 
 import { getContentTable } from './contentTable';
-import type { Item } from './documents';
 import { log } from '@/platform/log';
 
 export interface ResultRecord {

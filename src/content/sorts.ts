@@ -1,7 +1,7 @@
-import { distance, type Position } from '@/domain/distance';
+import { distance, type Position } from '@cairnwalk/rules/distance';
 
 import { getData } from './contentTable';
-import type { Item } from './documents';
+import type { Item } from '@cairnwalk/rules/documents';
 import type { ResultRecord } from './queries';
 
 function itemOf(record: ResultRecord): Item | undefined {

@@ -1,9 +1,11 @@
 import { getData, getImage } from '@/content/contentTable';
-import { isAdventure } from '@/content/documents';
-import { getPoints } from '@/content/points';
+import { isAdventure } from '@cairnwalk/rules/documents';
+import { getPoints } from '@cairnwalk/rules/points';
 import { distanceFormated } from '@/domain/distance';
-import { checkInControl, isAllowedToCheckIn, isInRange } from '@/domain/checkInRules';
-import { ADVENTURE_CHECKIN_TYPE } from '@/domain/constants';
+import { isInRange } from '@cairnwalk/rules/range';
+import { checkinTesting } from '@/domain/constants';
+import { checkInControl, isAllowedToCheckIn } from '@/domain/checkInRules';
+import { ADVENTURE_CHECKIN_TYPE } from '@cairnwalk/rules/checkins';
 import { getDirections } from '@/platform/directions';
 import { usePlayerView } from '@/playerData/readHooks';
 import { navigateToNextUp } from '@/store/actions';
@@ -61,7 +63,7 @@ export function AdventureCard({
   const points = extraData?.pointsEarned || getPoints(adventure, !!visitDate);
   const look = pinFor(points);
   const control = checkInControl('adventureCard', {
-    inRange: isInRange(adventure, position),
+    inRange: isInRange(adventure, position, checkinTesting),
     allowed: isAllowedToCheckIn(lastVisit),
     points: getPoints(adventure, !!lastVisit),
     hasMap: !!onMap,

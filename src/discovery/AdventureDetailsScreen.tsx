@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 
 import type { SignedInStackParamList } from '@/config/routes';
 import { getData } from '@/content/contentTable';
-import { isAdventure, isQuestItem } from '@/content/documents';
-import { ADVENTURE_CHECKIN_TYPE } from '@/domain/constants';
+import { isAdventure, isQuestItem } from '@cairnwalk/rules/documents';
+import { ADVENTURE_CHECKIN_TYPE } from '@cairnwalk/rules/checkins';
 import { useAppSelector } from '@/store/store';
 
 import { useDetailsWays } from './detailsNavigation';

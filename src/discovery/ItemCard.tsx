@@ -1,5 +1,5 @@
 import { getData } from '@/content/contentTable';
-import { isQuestItem } from '@/content/documents';
+import { isQuestItem } from '@cairnwalk/rules/documents';
 
 import { AdventureCard, type ListEntry } from './AdventureCard';
 import { QuestCard, type NavigateToQuestDetails } from './QuestCard';

@@ -2,8 +2,8 @@ import type { ReactNode, Ref } from 'react';
 import type { ScrollViewInstance } from 'react-native';
 
 import { getImage } from '@/content/contentTable';
-import type { Item } from '@/content/documents';
-import { type CheckinType } from '@/domain/constants';
+import type { Item } from '@cairnwalk/rules/documents';
+import type { CheckinType } from '@cairnwalk/rules/checkins';
 import { showAlert } from '@/platform/alerts';
 import { openLink } from '@/platform/links';
 import { usePlayerView } from '@/playerData/readHooks';

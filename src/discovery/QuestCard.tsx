@@ -2,7 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { getData } from '@/content/contentTable';
-import { isQuest, isQuestItem, type QuestItemMember, type QuestMember } from '@/content/documents';
+import {
+  isQuest,
+  isQuestItem,
+  type QuestItemMember,
+  type QuestMember,
+} from '@cairnwalk/rules/documents';
 import { CloseButton } from '@/controls/CloseButton';
 import { questProgress } from '@/domain/checkInRules';
 import { usePlayerView } from '@/playerData/readHooks';

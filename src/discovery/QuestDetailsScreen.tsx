@@ -4,8 +4,8 @@ import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 
 import type { SignedInStackParamList } from '@/config/routes';
 import { getData } from '@/content/contentTable';
-import { isQuestItem } from '@/content/documents';
-import { QUEST_ITEM_CHECKIN_TYPE } from '@/domain/constants';
+import { isQuestItem } from '@cairnwalk/rules/documents';
+import { QUEST_ITEM_CHECKIN_TYPE } from '@cairnwalk/rules/checkins';
 import { rewardsOpen } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 import { fontConfigScale } from '@/theme/fonts';

@@ -1,8 +1,10 @@
 import { getData, getImage } from '@/content/contentTable';
-import { isQuestItem } from '@/content/documents';
-import { getPoints } from '@/content/points';
-import { checkInControl, isAllowedToCheckIn, isInRange } from '@/domain/checkInRules';
-import { QUEST_ITEM_CHECKIN_TYPE } from '@/domain/constants';
+import { isQuestItem } from '@cairnwalk/rules/documents';
+import { getPoints } from '@cairnwalk/rules/points';
+import { isInRange } from '@cairnwalk/rules/range';
+import { checkinTesting } from '@/domain/constants';
+import { checkInControl, isAllowedToCheckIn } from '@/domain/checkInRules';
+import { QUEST_ITEM_CHECKIN_TYPE } from '@cairnwalk/rules/checkins';
 import { distanceFormated } from '@/domain/distance';
 import { getDirections } from '@/platform/directions';
 import { usePlayerView } from '@/playerData/readHooks';
@@ -54,7 +56,7 @@ export function QuestItemCard({
   const shownPoints = visit?.pointsEarned || getPoints(item, !!(visit?.date ?? lastVisit));
   const look = pinFor(shownPoints);
   const control = checkInControl('questItemCard', {
-    inRange: isInRange(item, position),
+    inRange: isInRange(item, position, checkinTesting),
     allowed: isAllowedToCheckIn(lastVisit),
     points,
     hasMap: !!onMap,

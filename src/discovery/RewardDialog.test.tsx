@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { aQuest } from '@/content/testing/fixtures';
-import type { QuestMember } from '@/content/documents';
+import type { QuestMember } from '@cairnwalk/rules/documents';
 import { aPlayerRecord } from '@/playerData/testing/playerRecords';
 import { rewardsOpen } from '@/store/actions';
 

@@ -5,7 +5,7 @@ import { Image, Modal, ScrollView, StatusBar, StyleSheet, Text, View } from 'rea
 import { CloseButton } from '@/controls/CloseButton';
 import { PopInButton } from '@/controls/PopInButton';
 import { formatDate } from '@/controls/DateText';
-import { QUEST_CHECKIN_TYPE } from '@/domain/constants';
+import { QUEST_CHECKIN_TYPE } from '@cairnwalk/rules/checkins';
 import { usePlayerView } from '@/playerData/readHooks';
 import { useAddVisit, useUpdateProgress } from '@/playerData/writeHooks';
 import { rewardsClose } from '@/store/actions';

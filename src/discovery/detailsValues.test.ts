@@ -1,4 +1,4 @@
-import type { Item } from '@/content/documents';
+import type { Item } from '@cairnwalk/rules/documents';
 
 import {
   addressLine,

@@ -1,13 +1,10 @@
-import type { Address, Item } from '@/content/documents';
-import { getPoints } from '@/content/points';
-import {
-  type CheckInControl,
-  checkInControl,
-  isAllowedToCheckIn,
-  isInRange,
-} from '@/domain/checkInRules';
-import { AdeventureCategories, checkinTesting } from '@/domain/constants';
-import { distanceFormated, type Position } from '@/domain/distance';
+import { type Address, type Item, AdeventureCategories } from '@cairnwalk/rules/documents';
+import { getPoints } from '@cairnwalk/rules/points';
+import { isInRange } from '@cairnwalk/rules/range';
+import { type CheckInControl, checkInControl, isAllowedToCheckIn } from '@/domain/checkInRules';
+import { checkinTesting } from '@/domain/constants';
+import type { Position } from '@cairnwalk/rules/distance';
+import { distanceFormated } from '@/domain/distance';
 
 import { pinFor } from './cardLook';
 

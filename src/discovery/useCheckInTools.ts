@@ -2,10 +2,10 @@ import { useApolloClient } from '@apollo/client/react';
 import { useMemo } from 'react';
 
 import { getData } from '@/content/contentTable';
-import type { ExtraMember, Item, QuestItemMember, QuestMember } from '@/content/documents';
-import { getPoints } from '@/content/points';
+import type { ExtraMember, Item, QuestItemMember, QuestMember } from '@cairnwalk/rules/documents';
+import { getPoints } from '@cairnwalk/rules/points';
 import { activateQuest, updateAllQuest } from '@/domain/checkInRules';
-import { type CheckinType, QUEST_ITEM_CHECKIN_TYPE } from '@/domain/constants';
+import { type CheckinType, QUEST_ITEM_CHECKIN_TYPE } from '@cairnwalk/rules/checkins';
 import { useAddVisit, useUpdateProgress, useUpdateQuest } from '@/playerData/writeHooks';
 import { checkinOpen, type Procedure } from '@/store/actions';
 import { checkIn } from '@/store/checkIn';

@@ -1,5 +1,5 @@
 import type { ProgressRecord } from '@/domain/progress';
-import { getLevel } from '@/domain/rankTable';
+import { getLevel } from '@cairnwalk/rules/ranks';
 
 /** The rank a check-in worth `points` lifts the player to, or −1 when it lifts nothing. */
 export function checkInLevelsUp(

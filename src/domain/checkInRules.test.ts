@@ -4,7 +4,6 @@ import {
   checkInControl,
   type CheckInScreen,
   isAllowedToCheckIn,
-  isInRange,
   progressAfterCheckIn,
   questProgress,
   updateAllQuest,
@@ -14,8 +13,7 @@ import {
   EXTRA_CHECKIN_TYPE,
   QUEST_CHECKIN_TYPE,
   QUEST_ITEM_CHECKIN_TYPE,
-} from './constants';
-import { distance } from './distance';
+} from '@cairnwalk/rules/checkins';
 import { UNRANKED_LEVEL } from './progress';
 
 describe('the day rule, in a time zone ahead of UTC', () => {
@@ -86,24 +84,6 @@ it('judges the day in the device’s own time zone by default', () => {
   const now = new Date(2024, 2, 10, 0, 5);
   expect(isAllowedToCheckIn(new Date(2024, 2, 9, 23, 59).toISOString(), now)).toBe(true);
   expect(isAllowedToCheckIn(new Date(2024, 2, 10, 0, 1).toISOString(), now)).toBe(false);
-});
-
-describe('the range test', () => {
-  const position = { lat: 55.9486, long: -3.1999 };
-  // 100 m north of the position, as the distance function measures it.
-  const north = { lat: position.lat + 0.0008993, long: position.long };
-  const onTheLimit = distance(north, position) * 1000;
-
-  it.each([
-    ['inside the radius', { ...north, checkinRadius: onTheLimit + 0.01 }, false, true],
-    ['exactly on the radius', { ...north, checkinRadius: onTheLimit }, false, false],
-    ['without a radius', { ...north, checkinRadius: undefined }, false, false],
-    ['without a radius while testing', { ...north, checkinRadius: undefined }, true, true],
-    ['900 km away while testing', { lat: 63.99, long: -3.2, checkinRadius: 10 }, true, true],
-    ['1100 km away while testing', { lat: 65.8, long: -3.2, checkinRadius: 10 }, true, false],
-  ])('%s', (_case, place, testing, inRange) => {
-    expect(isInRange(place, position, testing)).toBe(inRange);
-  });
 });
 
 describe('counters after a check-in', () => {

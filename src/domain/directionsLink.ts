@@ -1,4 +1,4 @@
-import { distance, type Position } from './distance';
+import { distance, type Position } from '@cairnwalk/rules/distance';
 
 /** Below this many kilometres the directions are for walking, else public transport. */
 const WALKING_LIMIT_KM = 3;

@@ -1,19 +1,8 @@
-import { distance, distanceFormated } from './distance';
+import { distanceFormated } from './distance';
 import { appleMapsLink, googleMapsLink } from './directionsLink';
 
 const edinburgh = { lat: 56, long: -3 };
 const north = (km: number) => ({ lat: 56 + km / 111.19492664455873, long: -3 });
-
-describe('distance', () => {
-  it('measures great circles in kilometres or miles', () => {
-    const a = { lat: 55.9493, long: -3.1936 };
-    const b = { lat: 55.9538, long: -3.1936 };
-    expect(distance(a, b)).toBeCloseTo(0.5004, 4);
-    expect(distance(a, b, true)).toBeCloseTo(0.3109, 4);
-    expect(distance({ lat: 56, long: -4 }, { lat: 56, long: -3 })).toBeCloseTo(62.18, 2);
-    expect(distance(a, a)).toBe(0);
-  });
-});
 
 describe('distanceFormated', () => {
   it.each([

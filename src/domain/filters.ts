@@ -1,23 +1,4 @@
-import type { CategorySwitch, ExtraKind } from '@/domain/constants';
-
-export type FilterSwitch =
-  | 'recomended'
-  | 'saved'
-  | 'active'
-  | 'completed'
-  | 'adventure'
-  | 'quest'
-  | 'outdoor'
-  | 'indoor'
-  | 'free'
-  | 'paid'
-  | CategorySwitch
-  | 'DOE19_28'
-  | 'DOE19_29'
-  | 'DOE19_only'
-  | 'DOE19_booking'
-  | 'disabled'
-  | 'disabledLimited';
+import { type ExtraKind, FILTER_SWITCHES, type FilterSwitch } from '@cairnwalk/rules/documents';
 
 export type FilterSet = Record<FilterSwitch, boolean>;
 
@@ -51,8 +32,6 @@ export const filterDefault: Readonly<FilterSet> = {
   disabled: false,
   disabledLimited: false,
 };
-
-const FILTER_SWITCHES = Object.keys(filterDefault) as FilterSwitch[];
 
 /** How many switches differ from their defaults (the number on the filter buttons). */
 export function countFilter(filters: Partial<FilterSet> | null | undefined): number {

@@ -1,4 +1,6 @@
-/** The six ranks without their pictures: what the rules need. */
+import { ranks } from '@cairnwalk/rules/ranks';
+
+/** The six ranks without their pictures: the rules' limits and titles, and how each looks. */
 export interface RankLimits {
   limit: number;
   title: string;
@@ -10,17 +12,15 @@ export interface RankLimits {
   pathMarginBottom?: number;
 }
 
-export const rankTable: readonly RankLimits[] = [
+type RankLook = Omit<RankLimits, 'limit' | 'title'>;
+
+const looks: readonly RankLook[] = [
   {
-    limit: 0,
-    title: 'Wee Westy',
     backgroundColor: '#50c90a',
     foregroundBright: false,
     buttonColor: '#4cba04',
   },
   {
-    limit: 50,
-    title: 'Curious Capercaillie',
     backgroundColor: '#05cc7f',
     foregroundBright: false,
     buttonColor: '#00A562',
@@ -29,8 +29,6 @@ export const rankTable: readonly RankLimits[] = [
     pathMarginBottom: -55,
   },
   {
-    limit: 150,
-    title: 'Black Grouse',
     backgroundColor: '#ea480f',
     foregroundBright: false,
     buttonColor: '#db3e07',
@@ -39,8 +37,6 @@ export const rankTable: readonly RankLimits[] = [
     pathMarginBottom: -60,
   },
   {
-    limit: 300,
-    title: 'Colourful Puffin',
     backgroundColor: '#0053cc',
     foregroundBright: true,
     buttonColor: '#0042a3',
@@ -49,8 +45,6 @@ export const rankTable: readonly RankLimits[] = [
     pathMarginBottom: -90,
   },
   {
-    limit: 600,
-    title: 'Highland Coo',
     backgroundColor: '#f4e419',
     foregroundBright: false,
     buttonColor: '#e0d514',
@@ -59,8 +53,6 @@ export const rankTable: readonly RankLimits[] = [
     pathMarginBottom: -60,
   },
   {
-    limit: 1000,
-    title: 'Magnificent Unicorn',
     backgroundColor: '#dd1951',
     foregroundBright: false,
     buttonColor: '#c90949',
@@ -70,15 +62,7 @@ export const rankTable: readonly RankLimits[] = [
   },
 ];
 
-/** The highest rank whose limit the points reach; missing or negative points give rank 0. */
-export function getLevel(points: number | null | undefined): number {
-  let level = 0;
-  for (
-    let index = 1;
-    index < rankTable.length && rankTable[index].limit <= (points ?? 0);
-    index++
-  ) {
-    level = index;
-  }
-  return level;
-}
+export const rankTable: readonly RankLimits[] = ranks.map((rank, level) => ({
+  ...rank,
+  ...looks[level],
+}));

@@ -1,34 +1,15 @@
 import { lineFeature } from './geo';
-import { getLevel, rankTable } from './rankTable';
+import { ranks } from '@cairnwalk/rules/ranks';
+import { rankTable } from './rankTable';
 import { stringIsEmpty } from './text';
 
-describe('getLevel', () => {
-  it.each([
-    [undefined, 0],
-    [-20, 0],
-    [0, 0],
-    [49, 0],
-    [50, 1],
-    [149, 1],
-    [150, 2],
-    [299, 2],
-    [300, 3],
-    [999, 4],
-    [1000, 5],
-    [1000000, 5],
-  ])('%p points is rank %d', (points, level) => {
-    expect(getLevel(points)).toBe(level);
-  });
-
-  it('names the six ranks from Wee Westy to Magnificent Unicorn', () => {
-    expect(rankTable.map((rank) => rank.title)).toEqual([
-      'Wee Westy',
-      'Curious Capercaillie',
-      'Black Grouse',
-      'Colourful Puffin',
-      'Highland Coo',
-      'Magnificent Unicorn',
-    ]);
+describe('the rank table', () => {
+  it("gives each of the rules' ranks its limit, title and look", () => {
+    expect(rankTable.map(({ limit, title }) => ({ limit, title }))).toEqual(ranks);
+    for (const rank of rankTable) {
+      expect(rank.backgroundColor).toMatch(/^#[0-9a-f]{6}$/i);
+      expect(rank.buttonColor).toMatch(/^#[0-9a-f]{6}$/i);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { anExtra } from '@/content/testing/fixtures';
-import { EXTRA_CHECKIN_TYPE } from '@/domain/constants';
+import { EXTRA_CHECKIN_TYPE } from '@cairnwalk/rules/checkins';
 import { advance, createWorld } from '@/discovery/testing/world';
 import { aPlayerRecord } from '@/playerData/testing/playerRecords';
 

@@ -1,11 +1,13 @@
 import { getData, getImage } from '@/content/contentTable';
-import { isExtra } from '@/content/documents';
-import { getPoints } from '@/content/points';
+import { isExtra } from '@cairnwalk/rules/documents';
+import { getPoints } from '@cairnwalk/rules/points';
 import { creditText } from '@/discovery/credit';
 import { useCheckInTools } from '@/discovery/useCheckInTools';
-import { checkInControl, isAllowedToCheckIn, isInRange } from '@/domain/checkInRules';
+import { isInRange } from '@cairnwalk/rules/range';
+import { checkinTesting } from '@/domain/constants';
+import { checkInControl, isAllowedToCheckIn } from '@/domain/checkInRules';
 import { distanceFormated } from '@/domain/distance';
-import { EXTRA_CHECKIN_TYPE } from '@/domain/constants';
+import { EXTRA_CHECKIN_TYPE } from '@cairnwalk/rules/checkins';
 import { getDirections } from '@/platform/directions';
 import { usePlayerView } from '@/playerData/readHooks';
 import { navigateToNextUp } from '@/store/actions';
@@ -34,7 +36,7 @@ export function MapPopupCard({ id, onClose, onCheckIn }: MapPopupCardProps) {
   const lastVisit = player.getLastVisit(id) || null;
   const points = getPoints(extra, !!lastVisit);
   const control = checkInControl('extraPopup', {
-    inRange: isInRange(extra, position),
+    inRange: isInRange(extra, position, checkinTesting),
     allowed: isAllowedToCheckIn(lastVisit),
     points,
   });

@@ -1,5 +1,5 @@
 import { getData } from '@/content/contentTable';
-import type { ContentDocument } from '@/content/documents';
+import type { ContentDocument } from '@cairnwalk/rules/documents';
 import {
   getFilteredAdventureIDs,
   getFilteredExtrasIDs,

@@ -1,5 +1,5 @@
 import { publishContent } from '@/content/contentTable';
-import type { ContentDocument, ContentTable } from '@/content/documents';
+import type { ContentDocument, ContentTable } from '@cairnwalk/rules/documents';
 import { getFilteredAdventureIDs } from '@/content/queries';
 import { filterDefault } from '@/domain/filters';
 import { ExploreMapController } from './exploreMapController';

@@ -1,8 +1,12 @@
 import { getData } from '@/content/contentTable';
-import type { ContentDocument, ExtraMember, Item } from '@/content/documents';
-import { getPoints } from '@/content/points';
+import {
+  type ContentDocument,
+  type ExtraMember,
+  type Item,
+  ExtraType,
+} from '@cairnwalk/rules/documents';
+import { getPoints } from '@cairnwalk/rules/points';
 import type { GetLastVisit, IsSaved, ResultRecord } from '@/content/queries';
-import { ExtraType } from '@/domain/constants';
 
 import type { LngLat, PointFeature } from './MapView.types';
 

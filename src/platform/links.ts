@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { safeLink } from '@/domain/safeLink';
+import { safeLink } from '@cairnwalk/rules/safeLink';
 
 import { log } from './log';
 

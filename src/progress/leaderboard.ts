@@ -1,4 +1,4 @@
-import { getLevel } from '@/domain/rankTable';
+import { getLevel } from '@cairnwalk/rules/ranks';
 import type { Leaderboard, RankEntry } from '@/playerData/operations';
 
 /** The viewer's rank index, read from their own entry in the ranking; −1 when it has none. */

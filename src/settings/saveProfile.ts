@@ -4,7 +4,7 @@ import { log } from '@/platform/log';
 import type { ProfileFields } from '@/playerData/writes';
 
 // The board's own rule for names, as the player-data service applies it.
-import { NAME_PROBLEMS, nameProblem } from '../../services/player-data/nameRules';
+import { NAME_PROBLEMS, nameProblem } from '@cairnwalk/rules/nameRules';
 
 export interface SaveProfileDeps {
   onUpdateUser(fields: ProfileFields): unknown;

@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import type { PlayerDataClient } from '@/playerData/client';
-import type { ContentTable, QuestMember } from '@/content/documents';
+import type { ContentTable, QuestMember } from '@cairnwalk/rules/documents';
 import { checkInLevelsUp } from '@/domain/checkInLevels';
 import type { ProgressRecord } from '@/domain/progress';
 

@@ -1,4 +1,8 @@
-import { ADVENTURE_CHECKIN_TYPE, type CheckinType, QUEST_CHECKIN_TYPE } from '@/domain/constants';
+import {
+  ADVENTURE_CHECKIN_TYPE,
+  type CheckinType,
+  QUEST_CHECKIN_TYPE,
+} from '@cairnwalk/rules/checkins';
 import type { PlayerDataClient } from '@/playerData/client';
 import { memoryDevice } from '@/playerData/testing/memoryDevice';
 import { aPlayerRecord } from '@/playerData/testing/playerRecords';

@@ -1,8 +1,8 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { progressAfterCheckIn } from '@/domain/checkInRules';
-import { ADVENTURE_CHECKIN_TYPE, type CheckinType } from '@/domain/constants';
-import type { Position } from '@/domain/distance';
+import { ADVENTURE_CHECKIN_TYPE, type CheckinType } from '@cairnwalk/rules/checkins';
+import type { Position } from '@cairnwalk/rules/distance';
 import type { ProgressRecord } from '@/domain/progress';
 import type { PlayerDataClient } from '@/playerData/client';
 import { GET_USER, type VisitVariables } from '@/playerData/operations';

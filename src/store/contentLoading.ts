@@ -2,7 +2,7 @@ import type { Dispatch } from '@reduxjs/toolkit';
 import debounce from 'lodash.debounce';
 
 import { getConfig } from '@/content/contentTable';
-import type { ConfigMember } from '@/content/documents';
+import type { ConfigMember } from '@cairnwalk/rules/documents';
 
 import { log } from '@/platform/log';
 

@@ -1,5 +1,5 @@
 import type { PlayerDataClient } from '@/playerData/client';
-import type { ContentDocument, ContentTable } from '@/content/documents';
+import type { ContentDocument, ContentTable } from '@cairnwalk/rules/documents';
 
 import {
   BACK_BUTTON_PRESS,

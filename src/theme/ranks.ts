@@ -3,8 +3,6 @@ import type { ImageSourcePropType } from 'react-native';
 import { rankImages } from './rankImages';
 import { type RankLimits, rankTable } from '@/domain/rankTable';
 
-export { getLevel } from '@/domain/rankTable';
-
 export interface Level extends RankLimits {
   badgeAchived: ImageSourcePropType;
   badgeFull: ImageSourcePropType;

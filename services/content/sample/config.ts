@@ -1,4 +1,4 @@
-import { CONFIG_ID, type ConfigMember } from '../types';
+import { CONFIG_ID, type ConfigMember } from '@cairnwalk/rules/documents';
 
 /**
  * Presets are merged into the player's filters on every reload, so the sample presets none:

@@ -1,7 +1,9 @@
-import type { ExtraMember } from '../types';
+import type { ExtraMember } from '@cairnwalk/rules/documents';
 
 /** An extra as written here; `picture: true` gives it the badge drawn for its type. */
-export type SampleExtra = Omit<ExtraMember, 'image1data' | 'ackImage1'> & { picture?: boolean };
+export type SampleExtra = Omit<ExtraMember<string>, 'image1data' | 'ackImage1'> & {
+  picture?: boolean;
+};
 
 /**
  * Extras by type: 0 parking, 1 food, 2 transport, 3 pubs, 4 rest, 5 shops, 6 taxi, 7 toilet,

@@ -1,4 +1,4 @@
-import type { QuestMember } from '../types';
+import type { QuestMember } from '@cairnwalk/rules/documents';
 
 import { EDINBURGH, type SamplePlace } from './samplePlace';
 
@@ -250,7 +250,7 @@ export const questItems: SamplePlace[] = [
 ];
 
 /** Quests: routes are [longitude, latitude] pairs through the stops, in order. */
-export const quests: QuestMember[] = [
+export const quests: QuestMember<string>[] = [
   {
     id: 'Q1',
     name: 'Royal Mile Rambler',

@@ -1,12 +1,12 @@
 import type { SceneKind } from '../pictures';
-import type { PlaceMember } from '../types';
+import type { PlaceMember } from '@cairnwalk/rules/documents';
 
 /**
  * A place as written in the sample files: the document member without its pictures, plus the
  * kind of illustration to draw for it (and for its detail screen, when that one differs).
  */
 export type SamplePlace = Omit<
-  PlaceMember,
+  PlaceMember<string>,
   'image1data' | 'image2data' | 'ackImage1' | 'ackImage2'
 > & {
   picture?: SceneKind;

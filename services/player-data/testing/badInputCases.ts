@@ -5,7 +5,7 @@ import {
   UPDATE_QUEST,
   UPDATE_STATE,
 } from './operations';
-import { LIMITS } from '../fieldLimits';
+import { LIMITS } from '@cairnwalk/rules/fieldLimits';
 
 // Requests the service refuses, as the app's operations would carry them: the service's tests
 // send them over HTTP, the production function's tests as AppSync hands them over.

@@ -1,6 +1,6 @@
 import type { FilterSet } from '@/domain/filters';
 
-import type { Address, ExtraMember, PlaceMember, QuestMember } from '../documents';
+import type { Address, ExtraMember, PlaceMember, QuestMember } from '@cairnwalk/rules/documents';
 
 const address: Address = {
   street: 'Castlehill',

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { applyConfig, publishContent, resetContentStoreForTests } from '@/content/contentTable';
-import type { ContentDocument, ContentTable } from '@/content/documents';
+import type { ContentDocument, ContentTable } from '@cairnwalk/rules/documents';
 import { createPlayerDataCache } from '@/playerData/cache';
 import type { PlayerDataClient } from '@/playerData/client';
 import { GET_USER, type PlayerRecord } from '@/playerData/operations';

@@ -1,5 +1,5 @@
 import { publishContent } from '@/content/contentTable';
-import type { ContentDocument, ContentTable } from '@/content/documents';
+import type { ContentDocument, ContentTable } from '@cairnwalk/rules/documents';
 import { anAdventure, anExtra, aQuest, aQuestItem } from '@/content/testing/fixtures';
 
 export const ROUTE: [number, number][] = [

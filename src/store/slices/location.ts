@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { DEFAULT_LOCATION } from '@/domain/constants';
-import type { Position } from '@/domain/distance';
+import type { Position } from '@cairnwalk/rules/distance';
 
 import { UPDATE_LOCATION } from '../actions';
 

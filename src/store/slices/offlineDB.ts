@@ -1,6 +1,6 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import type { ContentTable } from '@/content/documents';
+import type { ContentTable } from '@cairnwalk/rules/documents';
 
 import { LOADING_DB, LOADING_DB_FAILURE, LOADING_DB_SUCCESS, SYNCING_DB } from '../actions';
 

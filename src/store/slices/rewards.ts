@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { QuestMember } from '@/content/documents';
+import type { QuestMember } from '@cairnwalk/rules/documents';
 
 import { type Procedure, REWARD_CLOSE, REWARD_OPEN } from '../actions';
 

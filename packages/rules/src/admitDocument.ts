@@ -1,20 +1,22 @@
-import { AdeventureCategories, ExtraType } from '@/domain/constants';
-import { filterDefault, type FilterSet } from '@/domain/filters';
-
-import type {
-  Address,
-  ConfigMember,
-  ExtraMember,
-  IncomingDocument,
-  PlaceMember,
-  QuestItemMember,
-  QuestMember,
+import {
+  AdeventureCategories,
+  DOCUMENT_KINDS,
+  ExtraType,
+  FILTER_SWITCHES,
+  type Address,
+  type ConfigMember,
+  type DocumentKind,
+  type ExtraMember,
+  type FilterSwitch,
+  type IncomingDocument,
+  type PlaceMember,
+  type QuestItemMember,
+  type QuestMember,
 } from './documents';
-import { log } from '@/platform/log';
+import { isPointValue } from './points';
+import { HIGHEST_RANK } from './ranks';
 
 type Raw = Record<string, unknown>;
-
-const KINDS = ['adventure', 'quest', 'quests', 'extra', 'config'] as const;
 
 const isRecord = (value: unknown): value is Raw =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -30,23 +32,25 @@ function toNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-// The point values the point pins exist for, and the only ones the player-data service pays.
-const POINT_VALUES: readonly number[] = [0, 5, 10, 15, 25, 50, 100, 200];
-// The widest check-in radius the player-data service accepts; a wider one is read as this.
+// No sight needs a wider check-in radius; a wider one is read as this.
 const MAX_CHECKIN_RADIUS_M = 10_000;
-const HIGHEST_RANK = 5;
 
 const onGlobe = (lat: number, long: number) => Math.abs(lat) <= 90 && Math.abs(long) <= 180;
-const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+const isFilterSwitch = (name: string): name is FilterSwitch =>
+  (FILTER_SWITCHES as readonly string[]).includes(name);
 
 const PICTURE = /^(data:image\/[a-z0-9.+-]+[;,]|https?:\/\/|file:\/\/|asset:)/i;
 
 /**
  * Checks a document from the content server where it enters the content table: a document
  * that cannot be used is left out, a broken field is dropped or given its neutral value, and
- * each repair is logged with the document's id. The rest of the app then trusts the types.
+ * each repair is told to `log` with the document's id. The rest of the app then trusts the
+ * types, and the player-data service reads every place as the app does.
  */
-export function admitDocument(raw: unknown): IncomingDocument | undefined {
+export function admitDocument(
+  raw: unknown,
+  log: (line: string) => void,
+): IncomingDocument | undefined {
   if (!isRecord(raw) || typeof raw._id !== 'string') {
     log('Content document without an id left out');
     return undefined;
@@ -55,8 +59,10 @@ export function admitDocument(raw: unknown): IncomingDocument | undefined {
   if (id.startsWith('_design/')) return undefined;
   const note = (problem: string) => log(`Content document ${id}: ${problem}`);
 
-  const kinds: (typeof KINDS)[number][] = [];
-  for (let i = 0; i < KINDS.length; i++) if (raw[KINDS[i]] !== undefined) kinds.push(KINDS[i]);
+  const kinds: DocumentKind[] = [];
+  for (let i = 0; i < DOCUMENT_KINDS.length; i++) {
+    if (raw[DOCUMENT_KINDS[i]] !== undefined) kinds.push(DOCUMENT_KINDS[i]);
+  }
   if (kinds.length !== 1) {
     note(
       kinds.length === 0 ? 'no known kind, left out' : `two kinds (${kinds.join(', ')}), left out`,
@@ -125,14 +131,14 @@ function picture(member: Raw, field: string, note: Note): string | undefined {
 
 function points(member: Raw, note: Note): number {
   if (member.points === undefined) return 0;
-  if (POINT_VALUES.includes(member.points as number)) return member.points as number;
+  if (isPointValue(member.points)) return member.points;
   note('points is not a point value, counted as 0');
   return 0;
 }
 
 function pointsRevisit(member: Raw, note: Note): number | undefined {
   if (member.pointsRevisit === undefined) return undefined;
-  if (POINT_VALUES.includes(member.pointsRevisit as number)) return member.pointsRevisit as number;
+  if (isPointValue(member.pointsRevisit)) return member.pointsRevisit;
   note('pointsRevisit is not a point value, dropped');
   return undefined;
 }
@@ -313,11 +319,10 @@ function admitExtra(member: Raw, id: string, note: Note): ExtraMember<string> | 
 function admitConfig(member: Raw, note: Note): ConfigMember {
   const config: ConfigMember = {};
   if (isRecord(member.filters)) {
-    const filters: Partial<FilterSet> = {};
+    const filters: Partial<Record<FilterSwitch, boolean>> = {};
     for (const [name, value] of Object.entries(member.filters)) {
-      // Only the filter set's own switches: "constructor" or "__proto__" are in every record.
-      if (own(filterDefault, name) && typeof value === 'boolean')
-        filters[name as keyof FilterSet] = value;
+      // Only the filter set's own switches, never a name every record has ("__proto__").
+      if (isFilterSwitch(name) && typeof value === 'boolean') filters[name] = value;
       else note(`filter ${name} is not a known switch with a flag, dropped`);
     }
     config.filters = filters;
