@@ -164,13 +164,13 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-export interface Spread {
+interface Spread {
   median: number;
   min: number;
   max: number;
 }
 
-export const spreadOf = (values: number[]): Spread => ({
+const spreadOf = (values: number[]): Spread => ({
   median: median(values),
   min: Math.min(...values),
   max: Math.max(...values),
