@@ -8,23 +8,19 @@ import { PRESS_DEBOUNCE_MS } from '../src/controls/pressDebounce';
 import {
   confirmedAccount,
   createPlayerRecord,
-  expectShell,
   fill,
   newPlayer,
-  openApp,
   playerWithRecord,
   setProgress,
   signIn,
   tap,
-  sharedBrowser,
 } from './support/app';
+import { LAPTOP, PHONE, sharedBrowser } from './support/browser';
 
 jest.setTimeout(240_000);
 
 const browser = sharedBrowser();
 
-const PHONE = { width: 390, height: 844 };
-const LAPTOP = { width: 1280, height: 800 };
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING = new Set(['critical', 'serious']);
 
@@ -96,7 +92,7 @@ afterAll(() => {
 
 describe('signed-out screens', () => {
   it('have no critical or serious violations', async () => {
-    const page = await openApp(await browser.newPlayerContext());
+    const page = await browser.openApp();
     await page.getByTestId('signin-username').waitFor();
     await audit(page, 'sign-in');
 
@@ -122,7 +118,7 @@ describe('signed-out screens', () => {
     await page.context().close();
 
     const account = await confirmedAccount();
-    const resetPage = await openApp(await browser.newPlayerContext());
+    const resetPage = await browser.openApp();
     await fill(resetPage, 'signin-username', account.username);
     await tap(resetPage, 'signin-forgot');
     await resetPage.getByTestId('reset-code').waitFor();
@@ -131,7 +127,7 @@ describe('signed-out screens', () => {
 
     const unagreed = await confirmedAccount();
     await createPlayerRecord(unagreed.idToken, unagreed.username, unagreed.email, 0);
-    const completion = await openApp(await browser.newPlayerContext());
+    const completion = await browser.openApp();
     await signIn(completion, unagreed.username, unagreed.password);
     await completion.getByTestId('completion-username').waitFor({ timeout: 30_000 });
     await audit(completion, 'completion');
@@ -145,9 +141,7 @@ describe('signed-in screens', () => {
   it('have no critical or serious violations', async () => {
     const player = await playerWithRecord(newPlayer('axeplayer'));
     await setProgress(player.idToken, 160, 2);
-    const page = await openApp(await browser.newPlayerContext());
-    await signIn(page, player.username, player.password);
-    await expectShell(page);
+    const page = await browser.signedIn(player);
     await page.getByTestId('rank-board-current').waitFor({ timeout: 30_000 });
     await audit(page, 'progress');
     await tap(page, 'rank-board-current');
@@ -216,7 +210,7 @@ function focusedTestID(page: Page): Promise<string | null> {
 
 describe('the keyboard', () => {
   it('ticks the terms with Space, opens them with Enter, closes them first and comes back', async () => {
-    const page = await openApp(await browser.newPlayerContext());
+    const page = await browser.openApp();
     await tap(page, 'signin-signup');
     const box = page.getByTestId('register-terms');
     await box.waitFor();
@@ -244,14 +238,11 @@ describe('the keyboard', () => {
         () => document.activeElement?.getAttribute('data-testid') === 'register-terms-link',
       );
     }
-    await page.context().close();
   });
 
   it('skips from the top of a signed-in screen to the tab bar', async () => {
     const player = await playerWithRecord(newPlayer('keys'));
-    const page = await openApp(await browser.newPlayerContext());
-    await signIn(page, player.username, player.password);
-    await expectShell(page);
+    const page = await browser.signedIn(player);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Tab');
     await expect(focusedTestID(page)).resolves.toBe('skip-to-tabs');
@@ -260,7 +251,6 @@ describe('the keyboard', () => {
     );
     await page.keyboard.press('Enter');
     await expect(focusedTestID(page)).resolves.toBe('tab-button-home');
-    await page.context().close();
   });
 });
 
@@ -296,7 +286,7 @@ function clippedTexts(page: Page): Promise<string[]> {
 
 describe('text at twice its size', () => {
   it('keeps every button and field of the signed-out screens whole', async () => {
-    const page = await openApp(await browser.newPlayerContext());
+    const page = await browser.openApp();
     await page.getByTestId('signin-username').waitFor();
     // The browser's zoom at 200 %: everything, text included, drawn twice as large.
     await page.evaluate(() => {
@@ -308,6 +298,5 @@ describe('text at twice its size', () => {
     await page.getByTestId('register-username').waitFor();
     await page.waitForTimeout(500);
     await expect(clippedTexts(page)).resolves.toEqual([]);
-    await page.context().close();
   });
 });

@@ -9,20 +9,18 @@ import {
   fill,
   markDeleted,
   newPlayer,
-  openApp,
   readCode,
-  screenshot,
   signIn,
   tap,
-  sharedBrowser,
 } from './support/app';
+import { openApp, screenshot, sharedBrowser } from './support/browser';
 
 jest.setTimeout(120_000);
 
 const browser = sharedBrowser();
 
 async function freshApp(): Promise<Page> {
-  return openApp(await browser.newPlayerContext());
+  return browser.openApp();
 }
 
 async function openRegistration(page: Page) {
@@ -79,7 +77,6 @@ describe('a new player', () => {
     await signIn(other, player.username, player.password);
     await expectShell(other);
     await other.context().close();
-    await context.close();
   });
 
   it('is told what is missing on both forms', async () => {
@@ -107,7 +104,6 @@ describe('a new player', () => {
       'Please check and agree Terms of use and Privacy policy',
     );
     await screenshot(page, 'registration-errors');
-    await page.context().close();
   });
 
   it('is stopped by an e-mail address already used, and can go back to sign in', async () => {
@@ -124,7 +120,6 @@ describe('a new player', () => {
     await tap(page, 'register-submit');
     await tap(page, 'alert-button-Go to Sign in');
     await page.getByTestId('signin-username').waitFor();
-    await page.context().close();
   });
 
   it('types a wrong code, tries again, then the right one', async () => {
@@ -142,7 +137,6 @@ describe('a new player', () => {
     await fill(page, 'verify-code', await readCode(player.username, 'verification'));
     await tap(page, 'verify-submit');
     await expectShell(page);
-    await page.context().close();
   });
 
   it('opens the terms of use from the registration form', async () => {
@@ -153,7 +147,6 @@ describe('a new player', () => {
     await frame.locator('h1').first().waitFor();
     await expect(frame.locator('h1').first().textContent()).resolves.toMatch(/Terms/i);
     await screenshot(page, 'terms-of-use');
-    await page.context().close();
   });
 });
 
@@ -174,7 +167,6 @@ describe('no dead ends', () => {
     await page.getByTestId('signin-username').waitFor();
     await expect(page.getByTestId('register-screen').count()).resolves.toBe(0);
     expect(new URL(page.url()).pathname).toBe('/');
-    await page.context().close();
   });
 
   it('cancels the verification back to the form as it was left', async () => {
@@ -189,7 +181,6 @@ describe('no dead ends', () => {
     await tap(page, 'verify-cancel');
     await page.getByTestId('verify-code').waitFor({ state: 'detached' });
     await expect(page.getByTestId('register-username').inputValue()).resolves.toBe(player.username);
-    await page.context().close();
   });
 
   it('sends the sign-in, registration and reset forms with Enter', async () => {
@@ -216,7 +207,6 @@ describe('no dead ends', () => {
     await fillRegistration(registration, newcomer);
     await registration.getByTestId('register-password').press('Enter');
     await registration.getByTestId('verify-code').waitFor();
-    await registration.context().close();
   });
 });
 
@@ -252,7 +242,6 @@ describe('registration that cannot get stuck', () => {
     await expectText(page, 'register-message', text);
     await expect(page.getByTestId('verify-dialog').count()).resolves.toBe(0);
     expect(mailFor(player.username)).toBeUndefined();
-    await page.context().close();
   });
 
   it('ends at the reason and a way to sign out when the player record is refused', async () => {
@@ -268,7 +257,6 @@ describe('registration that cannot get stuck', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     await page.reload();
     await page.getByTestId('signin-username').waitFor();
-    await page.context().close();
   });
 });
 
@@ -278,7 +266,6 @@ describe('a returning player', () => {
     const page = await freshApp();
     await signIn(page, player.email, player.password);
     await expectShell(page);
-    await page.context().close();
   });
 
   it('resets a forgotten password with the mailed code and signs in with the new one', async () => {
@@ -297,7 +284,6 @@ describe('a returning player', () => {
     await page.getByTestId('reset-dialog').waitFor({ state: 'detached' });
     await signIn(page, player.username, 'Loch-Lomond-7');
     await expectShell(page);
-    await page.context().close();
   });
 
   it('is refused after the account was deleted', async () => {
@@ -308,7 +294,6 @@ describe('a returning player', () => {
     await expectText(page, 'signin-message', 'This player was deleted.');
     await page.reload();
     await page.getByTestId('signin-username').waitFor();
-    await page.context().close();
   });
 
   it('completes the account when the terms were never agreed', async () => {
@@ -331,6 +316,5 @@ describe('a returning player', () => {
     await tap(page, 'completion-submit');
     await page.getByTestId('completion-username').waitFor({ state: 'hidden' });
     await expectShell(page);
-    await page.context().close();
   });
 });

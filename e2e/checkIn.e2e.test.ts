@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import {
-  confirmedAccount,
-  createPlayerRecord,
-  expectShell,
-  openApp,
-  screenshot,
-  signIn,
-  tap,
-  sharedBrowser,
-} from './support/app';
+import { confirmedAccount, createPlayerRecord, expectShell, tap } from './support/app';
+import { LAPTOP, screenshot, sharedBrowser } from './support/browser';
 
 jest.setTimeout(180_000);
 
@@ -50,13 +42,9 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Prom
 async function onTheList(at: { latitude: number; longitude: number }) {
   const player = await confirmedAccount();
   await createPlayerRecord(player.idToken, player.username, player.email, 1);
-  const context = await browser.newPlayerContext();
-  await context.setGeolocation(at);
-  const page = await openApp(context);
-  await signIn(page, player.username, player.password);
-  await expectShell(page);
+  const page = await browser.signedIn(player, { at });
   await backToList(page);
-  return { page, player, context };
+  return { page, player, context: page.context() };
 }
 
 /** Next leads to the Next Up list; the player comes back to the Explore tab's list. */
@@ -127,7 +115,6 @@ describe('checking in', () => {
     await page.getByText('You have already').waitFor();
     await screenshot(page, 'already-collected');
     await tap(page, 'checkin-button');
-    await page.context().close();
   });
 
   it('keeps a check-in whose result showed when the page is reloaded 300 ms after the press', async () => {
@@ -154,7 +141,6 @@ describe('checking in', () => {
     await expect(points.textContent()).resolves.toBe('25');
     await expect(page.getByTestId('progress-adventures').first().textContent()).resolves.toBe('1');
     expect((await serviceRecord(player.idToken)).visits).toHaveLength(1);
-    await page.context().close();
   });
 
   it('completes a quest item by item, claims its reward and sees the ticket', async () => {
@@ -198,7 +184,6 @@ describe('checking in', () => {
     ]);
     await tap(page, 'reward-close');
     await page.getByTestId('reward-dialog').waitFor({ state: 'detached' });
-    await page.context().close();
   });
 
   it('announces a place when the player walks into its range', async () => {
@@ -212,8 +197,7 @@ describe('checking in', () => {
     await screenshot(page, 'in-range-banner');
     await banner.click();
     await expectControl(page, 'A104', 'Get points');
-    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.setViewportSize(LAPTOP);
     await screenshot(page, 'explore-list-laptop');
-    await page.context().close();
   });
 });

@@ -1,15 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  confirmedAccount,
-  createPlayerRecord,
-  expectShell,
-  openApp,
-  screenshot,
-  signIn,
-  tap,
-  sharedBrowser,
-} from './support/app';
+import { confirmedAccount, createPlayerRecord, tap } from './support/app';
+import { LAPTOP, screenshot, sharedBrowser } from './support/browser';
 
 jest.setTimeout(180_000);
 
@@ -39,11 +31,7 @@ async function onTheLists() {
     'mutation ($id: String!) { updateState(input: { locationID: $id, state: 1 }) { locationID } }',
     { id: 'A106' },
   );
-  const context = await browser.newPlayerContext();
-  await context.setGeolocation(CASTLE);
-  const page = await openApp(context);
-  await signIn(page, player.username, player.password);
-  await expectShell(page);
+  const page = await browser.signedIn(player, { at: CASTLE });
   await tap(page, 'tab-button-lists');
   await page.getByTestId('screen-next-up').waitFor();
   return { page, player };
@@ -145,12 +133,11 @@ describe('the details pages and the Lists tab', () => {
           .length > 1,
     );
 
-    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.setViewportSize(LAPTOP);
     await screenshot(page, 'lists-next-up-wide');
     await (await scrollToCard(page, nextUpList(page), 'A106')).click();
     await page.getByTestId('details-A106').waitFor();
     await screenshot(page, 'adventure-details-wide');
-    await page.context().close();
   });
 
   it('shows a quest item’s page with its quest cards', async () => {
@@ -168,6 +155,5 @@ describe('the details pages and the Lists tab', () => {
     await section.getByRole('button', { name: 'Open the quest card' }).first().click();
     await section.locator('[data-testid^="card-body-"]').first().waitFor();
     await screenshot(page, 'quest-details-card-open');
-    await page.context().close();
   });
 });

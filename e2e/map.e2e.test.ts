@@ -1,32 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import {
-  confirmedAccount,
-  createPlayerRecord,
-  expectShell,
-  openApp,
-  screenshot,
-  signIn,
-  tap,
-  sharedBrowser,
-} from './support/app';
+import { confirmedAccount, createPlayerRecord, expectShell, signIn, tap } from './support/app';
+import { LAPTOP, PHONE, screenshot, sharedBrowser } from './support/browser';
 
 jest.setTimeout(180_000);
 
 const browser = sharedBrowser();
 
-const PHONE = { width: 390, height: 844 };
-const LAPTOP = { width: 1280, height: 800 };
-
 /** A signed-in player standing at the castle, on the explore map with the map drawn. */
 async function onTheMap(viewport = PHONE): Promise<Page> {
   const player = await confirmedAccount();
   await createPlayerRecord(player.idToken, player.username, player.email, 1);
-  const context = await browser.newPlayerContext();
-  const page = await openApp(context);
-  await page.setViewportSize(viewport);
-  await signIn(page, player.username, player.password);
-  await expectShell(page);
+  const page = await browser.signedIn(player, { size: viewport });
   await tap(page, 'tab-button-explore');
   await page.locator('[data-map-ready="true"]').waitFor({ timeout: 60_000 });
   await page.getByTestId('content-loading-panel').waitFor({ state: 'detached', timeout: 60_000 });
@@ -74,7 +59,6 @@ describe('the explore map', () => {
     // Zoomed out, the coast of Scotland and the pins around Edinburgh.
     await zoomOut(page, 12);
     await screenshot(page, 'map-phone-zoomed-out');
-    await page.context().close();
   });
 
   it('opens the card of a pressed pin, and a long press closes it', async () => {
@@ -87,7 +71,6 @@ describe('the explore map', () => {
     await longPress(page, box.x + box.width / 2, box.y + 80);
     await onMap(page, 'card-A101').waitFor({ state: 'detached' });
     await screenshot(page, 'map-card-closed');
-    await page.context().close();
   });
 
   it('selects a place from the list’s "Map" action', async () => {
@@ -103,19 +86,16 @@ describe('the explore map', () => {
     // Flown in and framed above the card.
     await page.waitForTimeout(3000);
     await screenshot(page, 'map-selected-from-list');
-    await page.context().close();
   });
 
   it('frames a place chosen by "Map" on a list card before the map was ever shown', async () => {
     const player = await confirmedAccount();
     await createPlayerRecord(player.idToken, player.username, player.email, 1);
-    const context = await browser.newPlayerContext();
-    const page = await openApp(context);
+    const page = await browser.openApp({ size: PHONE });
     const complaints: string[] = [];
     page.on('console', (message) => {
       if (/no map yet|Error selectItem/.test(message.text())) complaints.push(message.text());
     });
-    await page.setViewportSize(PHONE);
     await signIn(page, player.username, player.password);
     await expectShell(page);
     await tap(page, 'tab-button-lists');
@@ -133,7 +113,6 @@ describe('the explore map', () => {
     await page.waitForTimeout(4000);
     await screenshot(page, 'map-first-shown-by-list-card');
     expect(complaints).toEqual([]);
-    await context.close();
   });
 
   it('keeps the last card of the list clear of the floating filter button', async () => {
@@ -163,7 +142,6 @@ describe('the explore map', () => {
     const foot = await footer.boundingBox();
     expect(filter!.y).toBeGreaterThanOrEqual(foot!.y);
     expect(filter!.y + filter!.height).toBeLessThanOrEqual(foot!.y + foot!.height);
-    await page.context().close();
   });
 
   it('shows food symbols from the extras panel and turns its button green', async () => {
@@ -182,7 +160,6 @@ describe('the explore map', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await zoomOut(page, 6);
     await screenshot(page, 'map-food-symbols');
-    await page.context().close();
   });
 
   it('looks right on a laptop', async () => {
@@ -191,7 +168,6 @@ describe('the explore map', () => {
     await tap(page, 'map-extras-button');
     await page.getByTestId('extras-panel').waitFor();
     await screenshot(page, 'extras-panel-laptop');
-    await page.context().close();
   });
 });
 

@@ -5,12 +5,10 @@ import {
   createPlayerRecord,
   expectShell,
   fetchPlayerRecord,
-  openApp,
-  screenshot,
   signIn,
   tap,
-  sharedBrowser,
 } from './support/app';
+import { openApp, screenshot, sharedBrowser } from './support/browser';
 
 jest.setTimeout(180_000);
 
@@ -112,6 +110,5 @@ describe('a player without a connection', () => {
       [SECOND_PLACE.id, SECOND_PLACE.points],
       [CASTLE_ESPLANADE.id, CASTLE_ESPLANADE.points],
     ]);
-    await context.close();
   });
 });

@@ -3,33 +3,17 @@ import type { Page } from 'playwright-core';
 import {
   expectShell,
   newPlayer,
-  openApp,
   playerWithRecord,
   readPlayer,
-  screenshot,
   setProgress,
   signIn,
   tap,
-  sharedBrowser,
 } from './support/app';
+import { LAPTOP, PHONE, screenshot, sharedBrowser } from './support/browser';
 
 jest.setTimeout(120_000);
 
-const LAPTOP = { width: 1280, height: 800 };
-
 const browser = sharedBrowser();
-
-async function signedIn(
-  player: { username: string; password: string },
-  viewport?: { width: number; height: number },
-): Promise<Page> {
-  const context = await browser.newPlayerContext();
-  const page = await openApp(context);
-  if (viewport) await page.setViewportSize(viewport);
-  await signIn(page, player.username, player.password);
-  await expectShell(page);
-  return page;
-}
 
 /** Waits until the check holds, as a write in the background reaches the service. */
 async function eventually(check: () => Promise<boolean>) {
@@ -48,7 +32,7 @@ describe('progress', () => {
   it('shows a player with points the board and the points to the next rank', async () => {
     const player = await playerWithRecord(newPlayer('grouse'));
     await setProgress(player.idToken, 160, 2);
-    const page = await signedIn(player);
+    const page = await browser.signedIn(player);
 
     await expectText(page, 'rank-board-next', '140 points to Colourful Puffin');
     await expectText(page, 'rank-rung-3', '140 points to go');
@@ -64,17 +48,15 @@ describe('progress', () => {
     await page.getByTestId('rank-dialog-title').waitFor({ state: 'hidden' });
     await page.setViewportSize(LAPTOP);
     await screenshot(page, 'progress-board-laptop');
-    await page.context().close();
   });
 
   it('welcomes a new player and looks right on a laptop', async () => {
     const player = await playerWithRecord(newPlayer('newcomer'));
-    const page = await signedIn(player, LAPTOP);
+    const page = await browser.signedIn(player, { size: LAPTOP });
     await page.getByText('Explore now!').waitFor();
     await screenshot(page, 'progress-welcome-laptop');
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize(PHONE);
     await screenshot(page, 'progress-welcome');
-    await page.context().close();
   });
 });
 
@@ -85,7 +67,7 @@ describe('leaderboard', () => {
     const viewer = await playerWithRecord(newPlayer('viewer'));
     await setProgress(viewer.idToken, 20, 0);
 
-    const page = await signedIn(viewer);
+    const page = await browser.signedIn(viewer);
     await tap(page, 'tab-button-ranks');
     const leaderRow = page.locator('[data-testid^="ranks-row-"]', { hasText: leader.username });
     await leaderRow.first().waitFor();
@@ -106,14 +88,13 @@ describe('leaderboard', () => {
     await screenshot(page, 'leaderboard-black-grouse');
     await page.setViewportSize(LAPTOP);
     await screenshot(page, 'leaderboard-laptop');
-    await page.context().close();
   });
 });
 
 describe('profile settings', () => {
   it('shows distances in miles once Miles is chosen and the tab left, and keeps it', async () => {
     const player = await playerWithRecord(newPlayer('miler'));
-    const page = await signedIn(player);
+    const page = await browser.signedIn(player);
     await tap(page, 'tab-button-settings');
     await page.getByTestId('profile-username').waitFor();
     await screenshot(page, 'profile');
@@ -139,13 +120,12 @@ describe('profile settings', () => {
     await tap(page, 'tab-button-settings');
     await expectText(page, 'profile-distanceUnit-value', 'Miles');
     await expectText(page, 'profile-country-name', 'Norway');
-    await page.context().close();
   });
 
   it('saves a new name when signing out from the menu; the new name signs in, the old one no longer', async () => {
     const player = await playerWithRecord(newPlayer('renamer'));
     const renamed = `${player.username}w`;
-    const page = await signedIn(player);
+    const page = await browser.signedIn(player);
     await tap(page, 'tab-button-settings');
     await page.getByTestId('profile-username').fill(renamed);
     await tap(page, 'profile-more');
@@ -159,12 +139,11 @@ describe('profile settings', () => {
     await expectShell(page);
     await tap(page, 'tab-button-settings');
     await expect(page.getByTestId('profile-username').inputValue()).resolves.toBe(renamed);
-    await page.context().close();
   });
 
   it('signs out from the settings menu, and a reload stays signed out', async () => {
     const player = await playerWithRecord(newPlayer('leaver'));
-    const page = await signedIn(player);
+    const page = await browser.signedIn(player);
     await tap(page, 'tab-button-settings');
     await tap(page, 'profile-more');
     await page.getByTestId('settings-menu-sign-out').waitFor();
@@ -176,12 +155,11 @@ describe('profile settings', () => {
     await page.reload();
     await page.getByTestId('signin-username').waitFor({ timeout: 15_000 });
     await expect(page.getByTestId('tab-button-home').count()).resolves.toBe(0);
-    await page.context().close();
   });
 
   it('deletes the account after the confirmation, says goodbye, and refuses the next sign-in', async () => {
     const player = await playerWithRecord(newPlayer('goner'));
-    const page = await signedIn(player);
+    const page = await browser.signedIn(player);
     await tap(page, 'tab-button-settings');
     await tap(page, 'profile-more');
     await tap(page, 'settings-menu-delete');
@@ -196,6 +174,5 @@ describe('profile settings', () => {
     await signIn(page, player.username, player.password);
     await expectText(page, 'signin-message', 'This player was deleted.');
     await expect(readPlayer(player.idToken)).resolves.toBeNull();
-    await page.context().close();
   });
 });

@@ -4,13 +4,11 @@ import {
   appUrl,
   expectShell,
   fetchPlayerRecord,
-  openApp,
   playerWithRecord,
-  screenshot,
-  sharedBrowser,
   signIn,
   tap,
 } from './support/app';
+import { openApp, screenshot, sharedBrowser } from './support/browser';
 
 jest.setTimeout(180_000);
 
@@ -67,7 +65,7 @@ async function recordShares(context: BrowserContext) {
 
 describe('the web app has an address for every screen', () => {
   it("goes back and forward through the tabs and a place's details with the browser", async () => {
-    const { page, context } = await signedInPlayer();
+    const { page } = await signedInPlayer();
     await waitForPath(page, '/');
     await tap(page, 'tab-button-lists');
     await page.getByTestId('screen-next-up').waitFor();
@@ -100,11 +98,10 @@ describe('the web app has an address for every screen', () => {
     await page.goBack();
     await waitForPath(page, '/lists/achievements');
     await page.getByTestId('screen-achievements').waitFor();
-    await context.close();
   });
 
   it('keeps the screen on a reload: the details, the settings menu and a document', async () => {
-    const { page, context } = await signedInPlayer();
+    const { page } = await signedInPlayer();
     await page.goto(`${appUrl()}/place/A101`);
     await page.getByTestId('details-A101').waitFor({ timeout: 30_000 });
     await page.reload();
@@ -128,7 +125,6 @@ describe('the web app has an address for every screen', () => {
     await page.goBack();
     await page.getByTestId('document-viewer').waitFor({ state: 'detached' });
     await page.getByTestId('settings-menu').waitFor();
-    await context.close();
   });
 
   it('opens an address given to a signed-out player once they have signed in', async () => {
@@ -142,7 +138,6 @@ describe('the web app has an address for every screen', () => {
     await signIn(page, player.username, player.password);
     await page.getByTestId('screen-achievements').waitFor({ timeout: 30_000 });
     expect(pathOf(page)).toBe('/lists/achievements');
-    await context.close();
   });
 
   it("shares a place with its address, and the address opens the place's details", async () => {
@@ -163,7 +158,6 @@ describe('the web app has an address for every screen', () => {
     const other = await context.newPage();
     await other.goto(url);
     await other.getByTestId('details-A101').waitFor({ timeout: 30_000 });
-    await context.close();
   });
 });
 
@@ -213,6 +207,5 @@ describe('the web app without a connection', () => {
       [CASTLE.id, CASTLE.points],
     ]);
     expect(record?.points).toBe(CASTLE.points);
-    await context.close();
   });
 });

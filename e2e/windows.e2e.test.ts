@@ -8,13 +8,10 @@ import {
   expectShell,
   fill,
   newPlayer,
-  openApp,
-  screenshot,
   signIn,
   tap,
-  type WindowSize,
-  sharedBrowser,
 } from './support/app';
+import { screenshot, sharedBrowser, type WindowSize } from './support/browser';
 
 jest.setTimeout(180_000);
 
@@ -118,12 +115,10 @@ async function completionAndShell(page: Page, name: string) {
 
 describe.each(WINDOWS)('a $name window ($width × $height)', (window) => {
   it('draws every account screen in the column, every control in reach', async () => {
-    const context = await browser.newPlayerContext(window);
-    const page = await openApp(context);
+    const page = await browser.openApp({ size: window });
     await signInScreen(page, window.name);
     await registrationAndVerification(page, window.name);
     await passwordReset(page, window.name);
     await completionAndShell(page, window.name);
-    await context.close();
   });
 });

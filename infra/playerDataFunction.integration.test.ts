@@ -4,22 +4,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { App } from 'aws-cdk-lib';
-
-import { CONTENT_DB_NAME } from '../services/content/server';
-import { TABLE_ENV, type TableName } from '../services/player-data/dynamoTables';
 import type { AppSyncAnswer, AppSyncEvent } from '../services/player-data/lambda';
-import { LAMBDA_ENV } from '../services/player-data/lambdaSettings';
-import {
-  appSyncEvent,
-  iamIdentity,
-  IDENTITY_POOL_ID,
-} from '../services/player-data/testing/appsync';
-import { EMULATOR_CREDENTIALS, EMULATOR_REGION } from '../services/player-data/testing/dynamo';
+import { appSyncEvent, iamIdentity } from '../services/player-data/testing/appsync';
 import { startHarness, type Harness } from '../services/player-data/testing/harness';
 import { CREATE_USER, CREATE_VISIT, GET_USER } from '../services/player-data/testing/operations';
 import { places, visitOf } from '../services/player-data/testing/places';
-import { BackendStack } from './backendStack';
+import { bundlePlayerDataFunction, functionEnvironment } from './functionBundle';
 
 jest.setTimeout(120_000);
 
@@ -60,22 +50,7 @@ function runBundle(env: Record<string, string>, events: AppSyncEvent[]): Promise
 }
 
 beforeAll(async () => {
-  const app = new App({ outdir, context: { 'aws:cdk:enable-asset-metadata': true } });
-  new BackendStack(app, 'CairnwalkBackend', {
-    env: { account: '123456789012', region: EMULATOR_REGION },
-    facebookAppId: '1234567890123456',
-    appleServicesId: 'scot.cairnwalk.test',
-    contentDatabaseUrl: 'https://content.cairnwalk.test/release190901',
-  });
-  const assembly = app.synth();
-  const template = assembly.getStackByName('CairnwalkBackend').template as {
-    Resources: Record<string, { Type: string; Metadata?: Record<string, string> }>;
-  };
-  const [, fn] = Object.entries(template.Resources).find(
-    ([id, resource]) =>
-      resource.Type === 'AWS::Lambda::Function' && id.startsWith('PlayerDataFunction'),
-  )!;
-  bundle = path.join(outdir, fn.Metadata!['aws:asset:path'], 'index.js');
+  bundle = bundlePlayerDataFunction(outdir);
   harness = await startHarness({ store: 'dynamodb', content: places });
 });
 
@@ -86,18 +61,11 @@ afterAll(async () => {
 
 it('runs the deployed bundle: a Facebook player makes a record and checks in', async () => {
   const { emulator, tables } = harness.dynamo!;
-  const env: Record<string, string> = {
-    AWS_REGION: EMULATOR_REGION,
-    AWS_ACCESS_KEY_ID: EMULATOR_CREDENTIALS.accessKeyId,
-    AWS_SECRET_ACCESS_KEY: EMULATOR_CREDENTIALS.secretAccessKey,
-    AWS_ENDPOINT_URL_DYNAMODB: emulator.endpoint,
-    [LAMBDA_ENV.userPoolId]: 'eu-west-2_Cairnwalk',
-    [LAMBDA_ENV.identityPoolId]: IDENTITY_POOL_ID,
-    [LAMBDA_ENV.contentDatabaseUrl]: `${harness.content!.url}${CONTENT_DB_NAME}`,
-  };
-  for (const table of Object.keys(TABLE_ENV) as TableName[]) {
-    env[TABLE_ENV[table]] = tables[table];
-  }
+  const env = functionEnvironment({
+    emulatorEndpoint: emulator.endpoint,
+    tables,
+    contentUrl: harness.content!.url,
+  });
   const identity = iamIdentity(`eu-west-2:${randomUUID()}`, 'facebook');
   const visit = visitOf(1, 'A1', 25, new Date().toISOString());
   const answers = await runBundle(env, [

@@ -1,13 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { AdminUpdateUserAttributesCommand } from '@aws-sdk/client-cognito-identity-provider';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { latestCode, type MailKind } from '../../services/auth/mailbox';
 import { createConfirmedUser, poolClient } from '../../services/auth/testing';
 import { PRESS_DEBOUNCE_MS } from '../../src/controls/pressDebounce';
-import { chromiumArgs, findChromium } from './chromium';
 
 export const appUrl = () => process.env.E2E_APP_URL!;
 const mailbox = () => process.env.E2E_MAILBOX!;
@@ -19,67 +15,6 @@ export const userPool = () =>
     clientId: string;
     adminCredentials: { accessKeyId: string; secretAccessKey: string };
   };
-
-const SCREENSHOTS = path.resolve(__dirname, '../screenshots');
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
-}
-
-/** One browser for a test file: launched before its tests, closed after them. */
-export function sharedBrowser(): {
-  newPlayerContext(viewport?: WindowSize): Promise<BrowserContext>;
-} {
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return {
-    newPlayerContext(viewport) {
-      if (!browser) throw new Error('The browser has not started yet.');
-      return newPlayerContext(browser, viewport);
-    },
-  };
-}
-
-export interface WindowSize {
-  width: number;
-  height: number;
-}
-
-/** A browser profile of its own, standing in Edinburgh's Old Town, in a phone-sized window. */
-export async function newPlayerContext(
-  browser: Browser,
-  viewport: WindowSize = { width: 390, height: 844 },
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport,
-    geolocation: { latitude: 55.9486, longitude: -3.1999 },
-    permissions: ['geolocation'],
-  });
-  return context;
-}
-
-export async function openApp(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(appUrl());
-  return page;
-}
-
-let shot = 0;
-/** Keeps a picture of what the player sees, for people to look at after the run. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(SCREENSHOTS, { recursive: true });
-  // Let dialogs finish sliding in.
-  await page.waitForTimeout(700);
-  shot += 1;
-  await page.screenshot({
-    path: path.join(SCREENSHOTS, `${String(shot).padStart(2, '0')}-${name}.png`),
-  });
-}
 
 export async function readCode(username: string, kind: MailKind): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt++) {

@@ -1,6 +1,7 @@
-// The production store against the DynamoDB emulator, through the AppSync function's rules:
-// getUser, createVisit and the ranking as ratios against a bare GetItem on the same emulator,
-// and the ranking on a board of 100 000 players against one of 1 000.
+// The ranking on the production store against the DynamoDB emulator, through the AppSync
+// function's rules: against a bare GetItem on the same emulator, and on a board of 100 000
+// players against one of 1 000. getUser and createVisit are measured as deployed
+// (functionHandler.ts).
 import { randomUUID } from 'node:crypto';
 
 import { bulkLoadPlayers, openDynamoPlayerStore } from '../../services/player-data/dynamoStore';
@@ -12,7 +13,6 @@ import {
   CREATE_USER,
   CREATE_VISIT,
   GET_RANKS,
-  GET_USER,
   UPDATE_PROGRESS,
   UPDATE_QUEST,
   UPDATE_STATE,
@@ -95,19 +95,8 @@ export async function benchDynamoStore(): Promise<string[]> {
     const ranked = await player(large.host, 'ranked');
     await ranked(UPDATE_PROGRESS, { points: 640, adventures: 30, quests: 2, level: 4 });
 
-    let written = 0;
     const kinds = {
       getItem: async () => void (await small.store.ping()),
-      getUser: async () => void (await reader(GET_USER)),
-      createVisit: async () =>
-        void (await reader(CREATE_VISIT, {
-          type: 1,
-          locationID: `A${written++ % 500}`,
-          points: 5,
-          lat: 56.82,
-          long: -5.1,
-          date: new Date().toISOString(),
-        })),
       ranking: async () => void (await reader(GET_RANKS)),
       rankingLarge: async () => void (await ranked(GET_RANKS)),
     };
@@ -131,8 +120,6 @@ export async function benchDynamoStore(): Promise<string[]> {
     const each = (ms: number) => `${((ms / REQUESTS) * 1000).toFixed(0)} µs`;
     return [
       `DynamoDB store (emulator, through the function's rules): bare GetItem ${each(fastest.getItem)}; ` +
-        `getUser ${each(fastest.getUser)} (ratio ${ratio(fastest.getUser, fastest.getItem)}); ` +
-        `createVisit ${each(fastest.createVisit)} (ratio ${ratio(fastest.createVisit, fastest.getItem)}); ` +
         `ranking at ${SMALL_BOARD} players ${each(fastest.ranking)} (ratio ${ratio(fastest.ranking, fastest.getItem)})`,
       `DynamoDB ranking at ${LARGE_BOARD} players ${each(fastest.rankingLarge)} ` +
         `(ratio ${ratio(fastest.rankingLarge, fastest.getItem)} to GetItem, ` +

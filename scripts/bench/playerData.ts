@@ -1,5 +1,7 @@
-// Player-data service throughput over loopback: getUser and createVisit against a bare
-// `SELECT 1` round trip through the same server, token check included.
+// The local stand-in's throughput over loopback: getUser and createVisit against a bare
+// `SELECT 1` round trip through the same server, token check included. Production answers
+// through AppSync and the function (functionHandler.ts); this one is for developers and has no
+// goal of its own.
 import { startHarness, type Player } from '../../services/player-data/testing/harness';
 import {
   CREATE_USER,
@@ -135,9 +137,9 @@ export async function benchPlayerData(): Promise<string[]> {
     );
     const ms = (value: number) => `${value.toFixed(3)} ms`;
     return [
-      `player-data over loopback, per request (best of ${ROUNDS} rounds of ${REQUESTS}), against a bare authenticated SELECT 1 round trip`,
-      `  getUser / bare round trip     ${ms(getUser)} / ${ms(ping)} = ${ratio(getUser, ping)} (goal ≤ 2)`,
-      `  createVisit / bare round trip ${ms(createVisit)} / ${ms(ping)} = ${ratio(createVisit, ping)} (goal none set)`,
+      `local player-data stand-in over loopback, per request (best of ${ROUNDS} rounds of ${REQUESTS}), against a bare authenticated SELECT 1 round trip`,
+      `  getUser / bare round trip     ${ms(getUser)} / ${ms(ping)} = ${ratio(getUser, ping)}`,
+      `  createVisit / bare round trip ${ms(createVisit)} / ${ms(ping)} = ${ratio(createVisit, ping)}`,
     ];
   } finally {
     await harness.stop();

@@ -357,6 +357,28 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
       ScanIndexForward: !newestFirst,
     });
 
+  // A record's three lists are one read of the player's partition: the lists asked for together
+  // (as an answer's fields are) share it. Only calls made while it is on its way share it.
+  const partitions = new WeakMap<PlayerRecord, Promise<Item[]>>();
+  const partitionOf = (player: PlayerRecord) => {
+    let read = partitions.get(player);
+    if (!read) {
+      read = queryAll({
+        TableName: tables.playerItems,
+        KeyConditionExpression: '#player = :player',
+        ExpressionAttributeNames: { '#player': 'playerId' },
+        ExpressionAttributeValues: { ':player': player.sub },
+        ConsistentRead: true,
+      });
+      partitions.set(player, read);
+      const done = () => partitions.delete(player);
+      read.then(done, done);
+    }
+    return read;
+  };
+  const ownedOf = async (player: PlayerRecord, prefix: string) =>
+    (await partitionOf(player)).filter((item) => String(item.item).startsWith(prefix));
+
   const countOwned = async (playerId: string, prefix: string) => {
     let count = 0;
     let start: Item | undefined;
@@ -727,8 +749,9 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
       return deleted;
     },
 
-    async listVisits({ sub }) {
-      const items = await ownedItems(sub, 'V#', true);
+    async listVisits(player) {
+      // Newest first: the partition comes in key order, oldest visit first.
+      const items = (await ownedOf(player, 'V#')).reverse();
       return items.map((item): VisitRecord => ({
         type: Number(item.type),
         locationID: String(item.locationID),
@@ -808,8 +831,8 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
       });
     },
 
-    async listBookmarks({ sub }) {
-      const items = await ownedItems(sub, 'B#');
+    async listBookmarks(player) {
+      const items = await ownedOf(player, 'B#');
       return items
         .sort((a, b) => (String(a.order) < String(b.order) ? -1 : 1))
         .map((item): StateRecord => ({
@@ -847,8 +870,8 @@ export function openDynamoPlayerStore(options: DynamoStoreOptions): AsyncPlayerS
       }));
     },
 
-    async listQuests({ sub }) {
-      const items = await ownedItems(sub, 'Q#');
+    async listQuests(player) {
+      const items = await ownedOf(player, 'Q#');
       return items
         .sort((a, b) => (String(a.order) < String(b.order) ? -1 : 1))
         .map((item): QuestRecord => ({

@@ -216,6 +216,17 @@ describe.each(STORES)('with the data in %s', (store) => {
         visit: () => visitOf(1, 'A4', 25, at(60_000), INVERNESS),
         field: 'lat',
       },
+      // Wrong twice over: the earlier check's reason is the one given.
+      {
+        case: 'a date from before the player joined, at a place that does not exist',
+        visit: () => visitOf(1, 'no-such-place', 10, '2024-06-01T10:00:00.000Z'),
+        field: 'date',
+      },
+      {
+        case: 'full points again the same day, from Inverness',
+        visit: () => visitOf(1, 'A1', 25, at(1000), INVERNESS),
+        field: 'points',
+      },
       {
         case: 'a reward claim for a quest none of whose items were visited',
         visit: () => visitOf(4, 'Q1', 0, at()),

@@ -22,6 +22,7 @@ import {
   GET_RANKS,
   GET_USER,
   UPDATE_PROGRESS,
+  UPDATE_QUEST,
   UPDATE_STATE,
 } from './testing/operations';
 import { northOfCastle, places, visitOf } from './testing/places';
@@ -128,6 +129,66 @@ describe('the production function, called as AppSync calls it', () => {
     });
     expect(await call(DELETE_USER, {}, identity)).toEqual({ data: 'Deleted' });
     expect(await record(player)).toBeNull();
+  });
+
+  it('reads a record and its lists in one GetItem and one Query of the player’s items', async () => {
+    const { emulator, tables } = harness.dynamo!;
+    const client = emulator.client();
+    const sent: string[] = [];
+    client.middlewareStack.add(
+      (next, context) => (args) => {
+        sent.push(context.commandName!);
+        return next(args);
+      },
+      { step: 'initialize' },
+    );
+    const counted = openDynamoPlayerStore({ tables, client });
+    const host = createLambdaHost({
+      store: counted,
+      scores: { replica },
+      identityPoolId: IDENTITY_POOL_ID,
+      accountEmail: async () => undefined,
+    });
+    const identity = iamIdentity(`eu-west-2:${randomUUID()}`, 'facebook');
+    const send = async (query: string, variables: Record<string, unknown> = {}) =>
+      host(appSyncEvent(query, variables, identity));
+    try {
+      await send(CREATE_USER, { username: 'seonag', email: 'seonag@example.org', tcagreed: 1 });
+      const first = visitOf(1, 'A1', 25, new Date(Date.now() - 60_000).toISOString());
+      const second = visitOf(2, 'E1', 5, new Date().toISOString());
+      for (const visit of [first, second]) {
+        expect(await send(CREATE_VISIT, visit)).toEqual({ data: visit });
+      }
+      for (const locationID of ['A2', 'A1']) {
+        await send(UPDATE_STATE, { locationID, state: 1 });
+      }
+      await send(UPDATE_QUEST, { questID: 'Q1', completed: ['I1'] });
+
+      sent.length = 0;
+      expect(await send(GET_USER)).toMatchObject({
+        data: {
+          username: 'seonag',
+          visits: [second, first].map(({ locationID, points, date }) => ({
+            locationID,
+            points,
+            date,
+          })),
+          locationState: [
+            { locationID: 'A2', state: 1 },
+            { locationID: 'A1', state: 1 },
+          ],
+          questsCompleted: [{ questID: 'Q1', completed: ['I1'] }],
+        },
+      });
+      expect(sent.sort()).toEqual(['GetItemCommand', 'QueryCommand']);
+
+      // Without the lists, the record alone.
+      sent.length = 0;
+      await send('query { getUser { username } }');
+      expect(sent).toEqual(['GetItemCommand']);
+    } finally {
+      await counted.close();
+    }
   });
 
   it('checks visits against the game’s places as the local service does', async () => {

@@ -87,17 +87,24 @@ export function createLambdaHost(options: LambdaHostOptions) {
     return context;
   }
 
-  // The lists of a player record, when the operation selects them.
-  async function withLists(record: PlayerRecord, selection: string[]): Promise<unknown> {
+  // The lists of a player record that the operation selects.
+  async function listsOf(record: PlayerRecord, selection: string[]) {
+    return Promise.all(
+      USER_LISTS.filter((list) => selection.includes(list)).map(
+        async (list) => [list, await resolvers.User[list](record)] as const,
+      ),
+    );
+  }
+
+  async function withLists(
+    record: PlayerRecord,
+    lists: Awaited<ReturnType<typeof listsOf>>,
+  ): Promise<unknown> {
     const answer: Record<string, unknown> = { ...record };
     // The store's own keys stay inside.
     delete answer.sub;
     delete answer.rowId;
-    await Promise.all(
-      USER_LISTS.filter((list) => selection.includes(list)).map(async (list) => {
-        answer[list] = await resolvers.User[list](record);
-      }),
-    );
+    for (const [list, entries] of lists) answer[list] = entries;
     return answer;
   }
 
@@ -110,11 +117,23 @@ export function createLambdaHost(options: LambdaHostOptions) {
     try {
       const context = await contextOf(event);
       if (!context) return refusal('Only signed-in players may call this.', 'UNAUTHENTICATED');
+      const selection = event.info.selectionSetList;
+      // The caller's own lists are read beside their record rather than after it; without a
+      // record they go unused.
+      const ownLists =
+        event.info.fieldName === 'getUser'
+          ? listsOf({ sub: context.playerId } as PlayerRecord, selection)
+          : null;
+      ownLists?.catch(() => undefined);
       const data = await resolve(event.source, event.arguments, context);
       const isRecord = typeof data === 'object' && data !== null && 'sub' in data;
-      return {
-        data: isRecord ? await withLists(data as PlayerRecord, event.info.selectionSetList) : data,
-      };
+      if (!isRecord) return { data };
+      const record = data as PlayerRecord;
+      const lists =
+        ownLists && record.sub === context.playerId
+          ? await ownLists
+          : await listsOf(record, selection);
+      return { data: await withLists(record, lists) };
     } catch (error) {
       if (error instanceof GraphQLError) {
         const { code, ...info } = error.extensions as { code?: string };

@@ -152,10 +152,15 @@ export function createResolvers(store: AnyPlayerStore, settings: ResolverSetting
   ) => {
     checkWellFormed(input, 'input');
     const { visit, dateMs } = checkVisit(input);
-    if (!(await store.getPlayer(context.playerId))) throw noRecord();
+    // Both read at once: a record to write to, and whether this visit is already there.
+    const [player, sentBefore] = await Promise.all([
+      store.getPlayer(context.playerId),
+      store.hasVisitAt(context.playerId, visit, dateMs),
+    ]);
+    if (!player) throw noRecord();
     settings.takeWrite(context.playerId, 'visit');
     // Sent again by a phone that did not hear the first answer: the same visit, kept once.
-    if (await store.hasVisitAt(context.playerId, visit, dateMs)) return visit;
+    if (sentBefore) return visit;
     if (settings.scores) {
       await checkVisitEarned(settings.scores, store, context.playerId, visit, dateMs);
     }

@@ -60,6 +60,14 @@ async function lookUp(settings: ScoreSettings, locationID: string): Promise<Chec
   return settings.replica.get(locationID);
 }
 
+// A read started before it is awaited: when an earlier check refuses first, its failure has
+// been heard and is not reported as unhandled.
+function started<T>(read: T | Promise<T>): Promise<T> {
+  const promise = Promise.resolve(read);
+  promise.catch(() => undefined);
+  return promise;
+}
+
 export async function checkVisitEarned(
   settings: ScoreSettings,
   store: AnyPlayerStore,
@@ -71,12 +79,22 @@ export async function checkVisitEarned(
   if (dateMs > now + CLOCK_SKEW_MS) {
     throw notEarned('date lies in the future.', 'date');
   }
-  const joined = await store.createdAt(playerId);
+  // What the checks below read is asked for at once; the checks still go in their order, so a
+  // visit is refused for the same reason as if each read waited for the one before.
+  const day = KIND_OF_TYPE[visit.type] === 'quests' ? null : gameDayBounds(dateMs);
+  const reads = {
+    joined: started(store.createdAt(playerId)),
+    target: started(lookUp(settings, visit.locationID)),
+    visited: started(store.hasVisited(playerId, visit.locationID)),
+    sameDay: day && started(store.hasVisitBetween(playerId, visit.locationID, day.start, day.end)),
+    around: day && !settings.checkinTesting ? started(store.visitsAround(playerId, dateMs)) : null,
+  };
+  const joined = await reads.joined;
   if (joined !== null && dateMs < joined - CLOCK_SKEW_MS) {
     throw notEarned('date lies before the player joined.', 'date');
   }
 
-  const target = await lookUp(settings, visit.locationID);
+  const target = await reads.target;
   if (!target) throw notEarned('locationID names no place of the game.', 'locationID');
   if (KIND_OF_TYPE[visit.type] !== target.kind) {
     throw notEarned(`type ${visit.type} is not the check-in type of this place.`, 'type');
@@ -84,7 +102,7 @@ export async function checkVisitEarned(
 
   if (target.kind === 'quests') {
     if (visit.points !== 0) throw notEarned('points of a reward claim must be 0.', 'points');
-    if (await store.hasVisited(playerId, visit.locationID)) {
+    if (await reads.visited) {
       throw notEarned('This reward was already claimed.', 'locationID');
     }
     const visited = await Promise.all(target.items.map((item) => store.hasVisited(playerId, item)));
@@ -98,13 +116,14 @@ export async function checkVisitEarned(
     return;
   }
 
-  const expected = getPoints(target, await store.hasVisited(playerId, visit.locationID));
+  const expected = getPoints(target, await reads.visited);
   if (visit.points !== expected) {
     throw notEarned(`points must be ${expected} for this check-in.`, 'points');
   }
   // The day as it is in Scotland: from midnight (included) to the next midnight, London time.
   const { start, end } = gameDayBounds(dateMs);
-  if (await store.hasVisitBetween(playerId, visit.locationID, start, end)) {
+  const sameDay = reads.sameDay ?? store.hasVisitBetween(playerId, visit.locationID, start, end);
+  if (await sameDay) {
     throw notEarned('This place was already checked in on that day.', 'date');
   }
   const radius = checkinRadiusKm(target, settings.checkinTesting ?? false) * 1000;
@@ -115,7 +134,7 @@ export async function checkVisitEarned(
   // The testing build checks in anywhere, so its players jump across the country.
   if (!settings.checkinTesting) {
     const here = { lat: visit.lat, long: visit.long, dateMs };
-    const { before, after } = await store.visitsAround(playerId, dateMs);
+    const { before, after } = await (reads.around ?? store.visitsAround(playerId, dateMs));
     if ((before && !travelPossible(before, here)) || (after && !travelPossible(here, after))) {
       throw notEarned('The position is too far from the visit before or after it.', 'lat');
     }

@@ -9,7 +9,6 @@ import { AuthError, createTokenVerifier, type AuthSettings, type TokenPlayer } f
 import { startContentReplica, type ContentReplica } from './contentReplica';
 import { createCheckedDocuments, requestLimitPlugins } from './limits';
 import { createRateLimiter, WRITE_RATE, type RateSettings } from './rateLimit';
-import { createReadLane, jsonAnswerType } from './readLane';
 import { createResolvers, type PlayerContext } from './resolvers';
 import { openPlayerStore, type AnyPlayerStore } from './store';
 
@@ -43,8 +42,6 @@ export interface PlayerDataService {
 const PROJECT_ROOT = path.resolve(__dirname, '../..');
 const DEFAULT_PORT = 21390;
 const MAX_BODY_BYTES = 1024 * 1024;
-// The app's reads are well under a kilobyte; a larger body goes straight to GraphQL.
-const READ_LANE_BODY_BYTES = 64 * 1024;
 
 // The web app calls from another origin and sends the token in the authorization header;
 // no cookies are involved, so any origin may call.
@@ -139,36 +136,6 @@ function sendError(res: http.ServerResponse, status: number, message: string, co
   sendJson(res, status, { errors: [{ message, extensions: { code } }] });
 }
 
-/** Whether the request may try the read lane: a JSON body of a length it states. */
-function mayTryReadLane(req: http.IncomingMessage): boolean {
-  const contentType = req.headers['content-type']?.split(',')[0];
-  if (contentType !== 'application/json' && !contentType?.startsWith('application/json;')) {
-    return false;
-  }
-  const length = req.headers['content-length'] ?? '';
-  // An empty body stays with GraphQL, which reads it from the request itself.
-  return /^\d+$/.test(length) && Number(length) > 0 && Number(length) <= READ_LANE_BODY_BYTES;
-}
-
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks as Uint8Array[])));
-    req.on('error', reject);
-    // Closed before its end: the caller went away.
-    req.on('close', () => reject(new Error('The request was closed before its end.')));
-  });
-}
-
-function jsonOf(body: Buffer): unknown {
-  try {
-    return JSON.parse(body.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-}
-
 export async function startPlayerDataService(
   options: PlayerDataServiceOptions,
 ): Promise<PlayerDataService> {
@@ -191,14 +158,6 @@ export async function startPlayerDataService(
   });
   const sizesOf = (playerId: string) => store.listSizes(playerId);
   const checked = createCheckedDocuments();
-  const readLane = createReadLane({ schema, checked, sizesOf });
-  // A client sends the same Accept header with every request.
-  let lastAccept: string | undefined;
-  let lastAnswerType = jsonAnswerType(lastAccept);
-  const answerTypeOf = (accept: string | undefined) => {
-    if (accept !== lastAccept) [lastAccept, lastAnswerType] = [accept, jsonAnswerType(accept)];
-    return lastAnswerType;
-  };
   const yoga = createYoga<PlayerContext>({
     schema,
     plugins: [
@@ -261,36 +220,7 @@ export async function startPlayerDataService(
       return;
     }
     const context: PlayerContext = { playerId: player.sub, email: player.email };
-    const answerType = mayTryReadLane(req) ? answerTypeOf(req.headers.accept) : null;
-    if (!answerType) {
-      await yoga.handle(req, res, context);
-      return;
-    }
-    // The read lane answers the app's reads as GraphQL would (readLane.ts) without GraphQL's
-    // plugins: a check that every request must pass goes into the lane too, as the list cost
-    // does. What the lane leaves goes to GraphQL with the body already read.
-    let body: Buffer;
-    try {
-      body = await readBody(req);
-    } catch {
-      res.destroy();
-      return;
-    }
-    const json = jsonOf(body);
-    const answer = await readLane.answer(json, context);
-    if (!answer) {
-      // GraphQL takes a body already read as the object it parses to (as from a body parser),
-      // or else as its bytes; an object without keys it would take for no body at all.
-      const parsed = typeof json === 'object' && json !== null && Object.keys(json).length > 0;
-      await yoga.handle(Object.assign(req, { body: parsed ? json : body }), res, context);
-      return;
-    }
-    const text = JSON.stringify(answer);
-    res.writeHead(200, {
-      'Content-Type': `${answerType}; charset=utf-8`,
-      'content-length': Buffer.byteLength(text),
-    });
-    res.end(text);
+    await yoga.handle(req, res, context);
   };
 
   const server = http.createServer((req, res) => {

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { openPlayerStore, UsernameTakenError, type PlayerRecord } from './store';
 
-// The store keeps the rows its reads found; every read must still give what the file holds.
+// Every read gives what the file holds now, whoever wrote it.
 
 let dir: string;
 let store: ReturnType<typeof openPlayerStore>;
@@ -51,7 +51,7 @@ beforeEach(() => {
   store.putBookmark('ailsa', { locationID: 'A1', state: 1 });
   store.putQuest('ailsa', { questID: 'Q1', completed: ['I1'] });
   store.createPlayer('bruce', { username: 'bruce' });
-  // Read once, so that what follows is read from what was kept.
+  // Read once: what follows must not be an answer left from an earlier read.
   read('ailsa');
   read('bruce');
 });
@@ -60,8 +60,8 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-describe('the rows the store keeps between reads', () => {
-  it('are the file’s: a read gives what it gave the first time', () => {
+describe('the store’s reads', () => {
+  it('give the file’s rows, the same each time', () => {
     expect(read('ailsa')).toEqual({
       sizes: { visits: 1, locationState: 1, questsCompleted: 1 },
       username: 'ailsa',
@@ -130,7 +130,7 @@ describe('the rows the store keeps between reads', () => {
     const before = read('ailsa');
     write();
     expect(read('ailsa')).toEqual({ ...before, ...expected });
-    // Another player's kept rows stay as they are.
+    // Another player's rows stay as they are.
     expect(read('bruce')).toMatchObject({ username: 'bruce', visits: [] });
   });
 
@@ -189,7 +189,7 @@ describe('the rows the store keeps between reads', () => {
     });
   });
 
-  it('forget a deleted player’s rows, which the next new player’s record may take', () => {
+  it('give a new record none of a deleted player’s rows, even where it takes their row number', () => {
     addVisit('bruce', 'B1', 1);
     expect(read('bruce').visits).toEqual(['B1']);
     // The newest row's number goes to the next record made.
@@ -198,26 +198,6 @@ describe('the rows the store keeps between reads', () => {
     expect(read('callum')).toMatchObject({ username: null, visits: [] });
     store.createPlayer('callum', { username: 'callum' });
     expect(read('callum')).toMatchObject({ username: 'callum', visits: [] });
-  });
-
-  it('stay within the rows they may hold, and read right beyond them', () => {
-    store.close();
-    store = openPlayerStore(dir, 10);
-    for (let i = 0; i < 30; i++) addVisit('bruce', `B${i}`, i);
-    const players = Array.from({ length: 20 }, (_, i) => `p${i}`);
-    for (const sub of players) {
-      store.createPlayer(sub, { username: sub });
-      addVisit(sub, `P${sub}`, 1);
-    }
-    for (let round = 0; round < 2; round++) {
-      expect(read('bruce').visits).toHaveLength(30);
-      expect(read('bruce').sizes.visits).toBe(30);
-      for (const sub of players) expect(read(sub).visits).toEqual([`P${sub}`]);
-      expect(read('ailsa').visits).toEqual(['A1']);
-      // Each kept entry weighs at least one row.
-      expect(store.kept.weight).toBeLessThanOrEqual(10);
-      expect(store.kept.size).toBeLessThanOrEqual(10);
-    }
   });
 });
 

@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { LruMap } from './lru';
 import { nameSkeleton } from './nameKey';
 
 // SQLite storage of the player data, one database file per service data folder. Players are
@@ -355,17 +354,11 @@ function privateFile(file: string): void {
   fs.chmodSync(file, 0o600);
 }
 
-/** The rows the store keeps between reads: a record, a visit, a bookmark count one each. */
-export const KEPT_ROWS = 50_000;
-
 type VisitRow = [number, string, number, number, number, string];
 type BookmarkRow = [string, number];
 type QuestRow = [string, string | null];
 
-export function openPlayerStore(
-  dataDir: string,
-  keptRows: number = KEPT_ROWS,
-): PlayerStore & { readonly kept: { readonly size: number; readonly weight: number } } {
+export function openPlayerStore(dataDir: string): PlayerStore {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(dataDir, 0o700);
   const file = path.join(dataDir, 'player-data.sqlite');
@@ -528,70 +521,16 @@ export function openPlayerStore(
     return row ? toPlayer(row) : null;
   });
 
-  // A player reads their record and lists many times a session and writes them far less
-  // often, so the rows a read found are kept: a player's until they write through this store,
-  // everyone's once another connection to the file commits anything (SQLite's data_version
-  // then moves). Every read builds its records from the rows afresh.
-  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-  let seenVersion = dataVersion.get();
-  let kept = new LruMap<string, Row | null | unknown[]>(keptRows);
-  const current = () => {
-    const version = dataVersion.get();
-    if (version !== seenVersion) {
-      seenVersion = version;
-      kept = new LruMap(keptRows);
-    }
-    return kept;
-  };
-  const keptRecord = (sub: string): Row | null => {
-    const rows = current();
-    let row = rows.get(`record:${sub}`) as Row | null | undefined;
-    if (row === undefined) {
-      row = selectPlayer.get(sub) ?? null;
-      rows.set(`record:${sub}`, row);
-    }
-    return row;
-  };
-  const keptList = <T>(list: string, id: number, read: (id: number) => T[]): T[] => {
-    const rows = current();
-    let found = rows.get(`${list}:${id}`) as T[] | undefined;
-    if (!found) {
-      found = read(id);
-      rows.set(`${list}:${id}`, found, found.length + 1);
-    }
-    return found;
-  };
-  const LISTS = ['visits', 'bookmarks', 'quests'] as const;
-  // After a write of the player's: what was kept of them is theirs no longer.
-  const forget = (sub: string, id = idOf(sub)) => {
-    kept.delete(`record:${sub}`);
-    if (id !== undefined) for (const list of LISTS) kept.delete(`${list}:${id}`);
-  };
-  const writing = <T>(sub: string, write: () => T): T => {
-    try {
-      return write();
-    } finally {
-      forget(sub);
-    }
-  };
-
   const withPlayer = <T>(sub: string, write: (id: number) => T): boolean => {
     const id = idOf(sub);
     if (id === undefined) return false;
-    try {
-      write(id);
-    } finally {
-      forget(sub, id);
-    }
+    write(id);
     return true;
   };
 
   return {
-    get kept() {
-      return current();
-    },
     getPlayer(sub) {
-      const row = keptRecord(sub);
+      const row = selectPlayer.get(sub);
       return row ? toPlayer(row) : null;
     },
     createPlayer(sub, fields) {
@@ -599,22 +538,16 @@ export function openPlayerStore(
       for (const [field, , kind] of COLUMNS) values[field] = encode(fields[field], kind);
       if (idOf(sub) !== undefined) return false;
       values.usernameKey = claimName(sub, fields.username);
-      return writing(sub, () => insertPlayer.run(values).changes === 1);
+      return insertPlayer.run(values).changes === 1;
     },
-    updatePlayer: (sub, fields) => writing(sub, () => updatePlayer(sub, fields)),
+    updatePlayer: (sub, fields) => updatePlayer(sub, fields),
     deletePlayer(sub) {
-      // Its rows are forgotten while the record still names them.
-      const id = idOf(sub);
-      try {
-        return removePlayer.run(sub).changes === 1;
-      } finally {
-        forget(sub, id);
-      }
+      return removePlayer.run(sub).changes === 1;
     },
     listVisits(player) {
       const id = rowOf(player);
       if (id === undefined) return [];
-      return keptList('visits', id, (row) => selectVisits.all(row)).map((row) => ({
+      return selectVisits.all(id).map((row) => ({
         type: row[0],
         locationID: row[1],
         points: row[2],
@@ -636,7 +569,7 @@ export function openPlayerStore(
     listBookmarks(player) {
       const id = rowOf(player);
       if (id === undefined) return [];
-      return keptList('bookmarks', id, (row) => selectBookmarks.all(row)).map((row) => ({
+      return selectBookmarks.all(id).map((row) => ({
         locationID: row[0],
         state: row[1],
       }));
@@ -647,7 +580,7 @@ export function openPlayerStore(
     listQuests(player) {
       const id = rowOf(player);
       if (id === undefined) return [];
-      return keptList('quests', id, (row) => selectQuests.all(row)).map((row) => ({
+      return selectQuests.all(id).map((row) => ({
         questID: row[0],
         completed: decodeList<string>(row[1]),
       }));
@@ -697,19 +630,6 @@ export function openPlayerStore(
       return selectTotals.get(id) ?? { points: 0, adventures: 0, claims: 0 };
     },
     listSizes(sub) {
-      const rows = current();
-      const record = rows.get(`record:${sub}`) as Row | null | undefined;
-      const id = record?.id as number | undefined;
-      const visits = rows.get(`visits:${id}`) as unknown[] | undefined;
-      const bookmarks = rows.get(`bookmarks:${id}`) as unknown[] | undefined;
-      const quests = rows.get(`quests:${id}`) as unknown[] | undefined;
-      if (id !== undefined && visits && bookmarks && quests) {
-        return {
-          visits: visits.length,
-          locationState: bookmarks.length,
-          questsCompleted: quests.length,
-        };
-      }
       return selectSizes.get(sub) ?? { visits: 0, locationState: 0, questsCompleted: 0 };
     },
     hasVisited(sub, locationID) {
