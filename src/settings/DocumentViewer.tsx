@@ -29,7 +29,12 @@ export function DocumentViewer({ type, visible, onClose }: DocumentViewerProps) 
     // Only the viewer's own cross closes it, never the system back key.
     <ModalCard testID="document-viewer" visible={visible} fill>
       {/* Where the keyboard lands; Tab goes on to the close button, before the document. */}
-      <ScreenHeading unseen open={visible} text={TITLES[file] ?? 'Terms of Use'} />
+      <ScreenHeading
+        testID="document-viewer-heading"
+        unseen
+        open={visible}
+        text={TITLES[file] ?? 'Terms of Use'}
+      />
       <CloseButton testID="document-viewer-close" onPress={onClose} />
       <View style={styles.page}>
         <LegalWebView
