@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { PRESS_DEBOUNCE_MS } from '../src/controls/pressDebounce';
 import {
   confirmedAccount,
   createPlayerRecord,
+  expectShell,
   fill,
   newPlayer,
   playerWithRecord,
@@ -15,7 +16,7 @@ import {
   signIn,
   tap,
 } from './support/app';
-import { LAPTOP, PHONE, sharedBrowser } from './support/browser';
+import { LAPTOP, openApp, PHONE, sharedBrowser } from './support/browser';
 
 jest.setTimeout(240_000);
 
@@ -227,10 +228,13 @@ describe('the keyboard', () => {
       await page.getByTestId('register-terms-link').focus();
       await page.keyboard.press(key);
       await page.getByTestId('document-viewer').waitFor();
-      // The keyboard moves into the viewer, onto its close button, before the document's links.
+      // The keyboard moves into the viewer, onto its heading; the close button comes next,
+      // before the document's links.
       await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-testid') === 'document-viewer-close',
+        () => document.activeElement?.getAttribute('data-testid') === 'document-viewer-heading',
       );
+      await page.keyboard.press('Tab');
+      await expect(focusedTestID(page)).resolves.toBe('document-viewer-close');
       await page.keyboard.press('Enter');
       await page.getByTestId('document-viewer').waitFor({ state: 'detached' });
       // Back where the player was.
@@ -243,6 +247,10 @@ describe('the keyboard', () => {
   it('skips from the top of a signed-in screen to the tab bar', async () => {
     const player = await playerWithRecord(newPlayer('keys'));
     const page = await browser.signedIn(player);
+    // The first screen after the app starts keeps the keyboard at the page's start (a screen
+    // opened later gives it to its heading, and Tab goes on from there).
+    await page.reload();
+    await expectShell(page);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Tab');
     await expect(focusedTestID(page)).resolves.toBe('skip-to-tabs');
@@ -298,5 +306,315 @@ describe('text at twice its size', () => {
     await page.getByTestId('register-username').waitFor();
     await page.waitForTimeout(500);
     await expect(clippedTexts(page)).resolves.toEqual([]);
+  });
+});
+
+/** The heading that has the keyboard, or what has it instead. */
+function focusedHeading(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return '(the page)';
+    const heading = active.matches('[role="heading"], h1, h2, h3, h4, h5, h6');
+    return heading
+      ? (active.textContent ?? '').trim()
+      : `not a heading: ${active.outerHTML.slice(0, 120)}`;
+  });
+}
+
+async function expectFocusOnHeading(page: Page, text: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (wanted) => (document.activeElement?.textContent ?? '').trim() === wanted,
+      text,
+      { timeout: 10_000 },
+    )
+    .catch(() => {});
+  await expect(focusedHeading(page)).resolves.toBe(text);
+}
+
+/** Does the quest's stops one by one, ending on the reward dialog the last one opens. */
+async function completeCaltonHill(page: Page, context: BrowserContext): Promise<void> {
+  const stops = [
+    { id: 'QI13', latitude: 55.9547, longitude: -3.1854 },
+    { id: 'QI12', latitude: 55.9545, longitude: -3.1833 },
+    { id: 'QI11', latitude: 55.9552, longitude: -3.1815 },
+  ];
+  for (const [index, stop] of stops.entries()) {
+    await context.setGeolocation(stop);
+    await openExploreList(page);
+    await page
+      .getByTestId(`card-control-${stop.id}`)
+      .first()
+      .filter({ hasText: 'Get points' })
+      .waitFor({ timeout: 30_000 });
+    await tap(page, `card-control-${stop.id}`);
+    if (index === 0) await tap(page, 'rank-up-next');
+    await page.getByText('Points won:').waitFor();
+    await tap(page, 'checkin-button');
+    if (index < stops.length - 1) {
+      await page.getByTestId('checkin-panel').waitFor({ state: 'detached' });
+    }
+  }
+  await page.getByTestId('reward-dialog').waitFor();
+}
+
+/** The Explore tab's list, whatever was showing (Next leads to the Lists tab). */
+async function openExploreList(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await tap(page, 'tab-button-explore');
+    await page.getByRole('tab', { name: 'List', exact: true }).first().click();
+    if (await page.getByTestId('screen-lists').isHidden()) break;
+  }
+  await page.getByTestId('sort-chooser').waitFor({ timeout: 30_000 });
+}
+
+/** What a screen reader is given, as Playwright reads the page's accessibility tree. */
+const spoken: { step: string; tree: string }[] = [];
+
+async function listen(step: string, locator: Locator): Promise<string> {
+  const tree = await locator.ariaSnapshot();
+  spoken.push({ step, tree });
+  return tree;
+}
+
+/** `tree` names every one of `names` (each a line's start, e.g. 'textbox "Username"'), in order. */
+function expectInOrder(tree: string, names: string[]) {
+  // Lines such as `- 'group "Points earned: 160"'` are quoted by the tree's YAML.
+  const lines = tree.split('\n').map((line) => line.trim().replace(/^- /, '').replace(/^'/, ''));
+  let from = 0;
+  const missing: string[] = [];
+  for (const name of names) {
+    const at = lines.findIndex((line, index) => index >= from && line.startsWith(name));
+    if (at < 0) missing.push(name);
+    else from = at + 1;
+  }
+  expect({ missing, tree }).toEqual({ missing: [], tree });
+}
+
+describe('focus, further dialogs and what a screen reader hears', () => {
+  afterAll(() => {
+    const dir = path.resolve(__dirname, 'screenshots');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, 'screen-reader.txt'),
+      spoken.map(({ step, tree }) => `## ${step}\n${tree}\n`).join('\n'),
+    );
+  });
+
+  it('moves the keyboard to each new screen’s heading, and back to the opener when a menu closes', async () => {
+    const player = await playerWithRecord(newPlayer('heads'));
+    const page = await openApp(await browser.newPlayerContext());
+    // The first screen keeps focus at the page start.
+    await page.getByTestId('signin-username').waitFor();
+    await page.waitForTimeout(300);
+    await expect(focusedHeading(page)).resolves.toBe('(the page)');
+
+    await tap(page, 'signin-signup');
+    await expectFocusOnHeading(page, 'Become an Explorer');
+    await tap(page, 'register-back');
+    await expectFocusOnHeading(page, 'Sign in');
+
+    await signIn(page, player.username, player.password);
+    await expectShell(page);
+    await tap(page, 'tab-button-ranks');
+    await expectFocusOnHeading(page, 'Leaderboard');
+
+    await tap(page, 'tab-button-explore');
+    await expectFocusOnHeading(page, 'Explore map');
+    await page.getByRole('tab', { name: 'List', exact: true }).first().click();
+    await expectFocusOnHeading(page, 'Explore list');
+
+    await page.getByTestId('card-body-A101').first().waitFor({ timeout: 30_000 });
+    await tap(page, 'card-body-A101');
+    await page.getByTestId('details-A101').waitFor();
+    await expectFocusOnHeading(page, 'Edinburgh Castle');
+    // Tab goes on from the heading into the screen, not back to the page's start.
+    await page.keyboard.press('Tab');
+    await expect(
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="details-A101"]')),
+    ).resolves.toBe(true);
+    await tap(page, 'details-close');
+    await page.getByTestId('details-A101').waitFor({ state: 'detached' });
+    await expectFocusOnHeading(page, 'Explore list');
+
+    await tap(page, 'tab-button-settings');
+    await expectFocusOnHeading(page, 'Profile');
+    await page.getByTestId('profile-more').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('settings-menu').waitFor();
+    await expectFocusOnHeading(page, 'Settings');
+    await tap(page, 'settings-menu-close');
+    await page.getByTestId('settings-menu').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'profile-more',
+    );
+    await page.context().close();
+  });
+
+  it('leaves no critical or serious violation on the dialogs and panels audited last', async () => {
+    // A wrong password: the sign-in screen with its message.
+    const account = await playerWithRecord(newPlayer('axemore'));
+    const page = await openApp(await browser.newPlayerContext());
+    await signIn(page, account.username, 'Not-The-Password-1');
+    await page.getByTestId('signin-message').filter({ hasText: /\S/ }).waitFor({ timeout: 15_000 });
+    await audit(page, 'sign-in error');
+
+    // An e-mail address already used: the registration's alert.
+    await tap(page, 'signin-signup');
+    const taken = newPlayer('axetaken');
+    await fill(page, 'register-username', taken.username);
+    await fill(page, 'register-email', account.email);
+    await fill(page, 'register-confirm', account.email);
+    await fill(page, 'register-password', taken.password);
+    await tap(page, 'register-terms');
+    await tap(page, 'register-submit');
+    await page.getByTestId('alert').waitFor();
+    await audit(page, 'error alert');
+    // The alert holds the keyboard: its first button has it.
+    await expect(
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="alert"]')),
+    ).resolves.toBe(true);
+    await tap(page, 'alert-button-Go to Sign in');
+    await page.getByTestId('signin-username').waitFor();
+
+    const context = page.context();
+    await context.setGeolocation({ latitude: 55.9547, longitude: -3.1854 });
+    await signIn(page, account.username, account.password);
+    await expectShell(page);
+    await openExploreList(page);
+    await tap(page, 'filter-button');
+    await page.getByRole('checkbox', { name: 'Quest' }).waitFor();
+    await audit(page, 'filter panel');
+    await tap(page, 'filter-apply');
+    await page.getByRole('checkbox', { name: 'Quest' }).waitFor({ state: 'detached' });
+
+    await completeCaltonHill(page, context);
+    await audit(page, 'reward dialog');
+    await tap(page, 'reward-claim');
+    await page.getByTestId('reward-ticket').waitFor();
+    await audit(page, 'reward ticket');
+    await tap(page, 'reward-close');
+    await page.getByTestId('reward-dialog').waitFor({ state: 'detached' });
+
+    // A quest's stop, with its quest cards.
+    await openExploreList(page);
+    await tap(page, 'card-body-QI11');
+    await page.getByTestId('details-QI11').waitFor();
+    await page.getByTestId('quest-section').scrollIntoViewIfNeeded();
+    await audit(page, 'quest details');
+    await tap(page, 'details-close');
+    await page.getByTestId('details-QI11').waitFor({ state: 'detached' });
+
+    // The question before an account is deleted.
+    await tap(page, 'tab-button-settings');
+    await tap(page, 'profile-more');
+    await tap(page, 'settings-menu-delete');
+    await page.getByTestId('alert').filter({ hasText: 'Delete profile' }).waitFor();
+    await audit(page, 'confirmation alert');
+    await tap(page, 'alert-button-No');
+    await page.getByTestId('alert').waitFor({ state: 'detached' });
+    await context.close();
+
+    expectClean([
+      'sign-in error',
+      'error alert',
+      'filter panel',
+      'reward dialog',
+      'reward ticket',
+      'quest details',
+      'confirmation alert',
+    ]);
+  });
+
+  it('names the main path’s controls in the order a screen reader reads them', async () => {
+    const player = await playerWithRecord(newPlayer('reader'));
+    await setProgress(player.idToken, 160, 2);
+    const context = await browser.newPlayerContext();
+    await context.setGeolocation({ latitude: 55.9486, longitude: -3.1999 });
+    const page = await openApp(context);
+    const whole = page.locator('body');
+    // Every tree is read first, so that the report has them all; the checks come after.
+    const heard: Record<string, string> = {};
+
+    await page.getByTestId('signin-username').waitFor();
+    heard.signIn = await listen('sign-in', whole);
+
+    await tap(page, 'signin-signup');
+    await page.getByTestId('register-username').waitFor();
+    await page.waitForTimeout(500);
+    heard.registration = await listen('registration', whole);
+    await tap(page, 'register-back');
+    await page.getByTestId('register-username').waitFor({ state: 'detached' });
+
+    await signIn(page, player.username, player.password);
+    await expectShell(page);
+    await page.getByTestId('rank-board-current').waitFor({ timeout: 30_000 });
+    heard.progress = await listen('progress', page.getByTestId('screen-progress'));
+
+    await openExploreList(page);
+    const card = page.getByTestId('card-A101').first();
+    await card.filter({ hasText: 'Get points' }).waitFor({ timeout: 15_000 });
+    heard.card = await listen('explore list card', card);
+
+    await tap(page, 'card-control-A101');
+    await page.getByTestId('checkin-panel').waitFor();
+    await page.getByText('Points won:').waitFor();
+    heard.checkIn = await listen('check-in dialog', page.getByTestId('checkin-panel'));
+    await tap(page, 'checkin-button');
+    await page.getByTestId('checkin-panel').waitFor({ state: 'detached' });
+
+    await tap(page, 'tab-button-ranks');
+    await page.getByTestId('ranks-own-rank').waitFor({ timeout: 30_000 });
+    heard.ranks = await listen('ranks', page.getByTestId('screen-ranks'));
+    await context.close();
+
+    expectInOrder(heard.signIn, [
+      'heading "Sign in"',
+      'textbox "Username"',
+      'textbox "Password"',
+      'button "Sign in"',
+      'button "Forgot your password?"',
+      'button "Sign Up"',
+      'button "Login with Facebook"',
+    ]);
+    expectInOrder(heard.registration, [
+      'button "Back"',
+      'heading "Become an Explorer"',
+      'textbox "User name"',
+      'textbox "Email"',
+      'textbox "Confirm email"',
+      'textbox "Password"',
+      'checkbox "I agree to the Terms of use and the Privacy policy"',
+      'link "Terms of use"',
+      'link "Privacy policy"',
+      'button "Sign Up"',
+    ]);
+    expectInOrder(heard.progress, [
+      'heading "Achievements"',
+      'group "Adventures completed: 2"',
+      'group "Points earned: 160"',
+      'list "Ranks"',
+      'button "Black Grouse, your current rank. Open it"',
+    ]);
+    expectInOrder(heard.card, [
+      'button "Edinburgh Castle, 0 m, 25 points, Get points"',
+      'button "Get points"',
+      'button "Share"',
+      'button "Add Edinburgh Castle to favourites"',
+    ]);
+    expectInOrder(heard.checkIn, [
+      'button "Close"',
+      'heading "Well done!"',
+      'text: "Points won: 25"',
+      'button "Share your discovery"',
+      'button "Next"',
+    ]);
+    expectInOrder(heard.ranks, [
+      'heading "Leaderboard"',
+      'group "Your rank: ',
+      'list "Top players"',
+      `listitem "Rank `,
+    ]);
+    expect(heard.ranks).toContain(`${player.username}, 160 points, Black Grouse, you"`);
   });
 });

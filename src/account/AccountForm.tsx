@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScreenHeading } from '@/controls/ScreenHeading';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { BackButton } from '@/controls/BackButton';
@@ -51,7 +52,7 @@ export function AccountForm(props: AccountFormProps) {
         />
         {props.onBack ? <BackButton testID={`${form}-back`} onPress={props.onBack} /> : null}
       </View>
-      <Text style={formStyles.heading}>Become an Explorer</Text>
+      <ScreenHeading style={formStyles.heading} text="Become an Explorer" />
       {props.children}
       <TermsAgreement
         form={form}

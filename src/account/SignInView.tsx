@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { ScreenHeading } from '@/controls/ScreenHeading';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
@@ -51,6 +52,7 @@ export function SignInView(props: SignInViewProps) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.card}>
+          <ScreenHeading unseen text="Sign in" />
           <StillPicture testID="signin-logo" source={accountPictures.logo} style={styles.logo} />
           <FloatingLabelInput
             {...inputLook}

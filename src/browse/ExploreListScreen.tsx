@@ -5,6 +5,8 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
+import { useDialogAnimation } from '@/controls/motion';
+import { ScreenHeading } from '@/controls/ScreenHeading';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FlatList, Modal, StyleSheet, View } from 'react-native';
 
@@ -39,6 +41,7 @@ export function ExploreListScreen() {
   const [sortBy, setSortBy] = useState<SortIndex>(0);
   const [adventures, setAdventures] = useState<Entry[] | null>(null);
   const [filterVisible, setFilterVisible] = useState(false);
+  const dialogAnimation = useDialogAnimation();
   const list = useRef<FlatList<Entry>>(null);
 
   // The query reads the latest getters, position and order without being re-run by them:
@@ -97,10 +100,17 @@ export function ExploreListScreen() {
     void query();
   };
 
-  if (!adventures) return <View testID="screen-explore-list" style={styles.screen} />;
+  if (!adventures) {
+    return (
+      <View testID="screen-explore-list" style={styles.screen}>
+        <ScreenHeading unseen text="Explore list" />
+      </View>
+    );
+  }
 
   return (
     <View testID="screen-explore-list" style={styles.screen}>
+      <ScreenHeading unseen text="Explore list" />
       <SortChooser options={SORT_OPTIONS} selected={sortBy} onSelect={choose} />
       <View style={styles.list}>
         <ItemList
@@ -114,7 +124,12 @@ export function ExploreListScreen() {
       <View style={styles.filter} pointerEvents="box-none">
         <FilterButton filterActive={filters.filterActive} onPress={() => setFilterVisible(true)} />
       </View>
-      <Modal visible={filterVisible} transparent animationType="slide" onRequestClose={nothing}>
+      <Modal
+        visible={filterVisible}
+        transparent
+        animationType={dialogAnimation}
+        onRequestClose={nothing}
+      >
         <View style={styles.modal}>
           <FilterPanel onClose={closeFilters} />
         </View>

@@ -216,5 +216,6 @@ const styles = StyleSheet.create({
   box: { width: heightScale(22), height: heightScale(22), marginRight: heightScale(8) },
   label: { flexShrink: 1, color: colors.ink, ...fontConfigScale('Nunito', '400', 15, 20) },
   changed: fontConfigScale('Nunito', '800', 15, 20),
-  red: { color: colors.red },
+  // The screen's pure red is too pale for text on white; this one reads at AA.
+  red: { color: colors.alertRed },
 });

@@ -1,4 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useDialogAnimation } from '@/controls/motion';
+import { ScreenHeading } from '@/controls/ScreenHeading';
 import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
@@ -63,9 +65,11 @@ export function ListsScreen() {
   const saved = useAppSelector((state) => state.filters.saved);
   const loaded = useAppSelector((state) => state.offlineDB.loaded);
   const [filterVisible, setFilterVisible] = useState(false);
+  const dialogAnimation = useDialogAnimation();
 
   return (
     <View testID="screen-lists" style={styles.screen}>
+      <ScreenHeading unseen text="Lists" />
       <View style={styles.header}>
         <Image source={header} resizeMode="cover" style={styles.illustration} />
         <View style={styles.controls}>
@@ -86,7 +90,12 @@ export function ListsScreen() {
         <ListsTabs />
       </View>
       {/* Closing only hides it: the lists follow the store's filter set by themselves. */}
-      <Modal visible={filterVisible} transparent animationType="slide" onRequestClose={nothing}>
+      <Modal
+        visible={filterVisible}
+        transparent
+        animationType={dialogAnimation}
+        onRequestClose={nothing}
+      >
         <View style={styles.modal}>
           <FilterPanel onClose={() => setFilterVisible(false)} />
         </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { CloseButton } from './CloseButton';
+import { systemMotion } from './testing/systemMotion';
 import { afterDebounce } from './testing/timers';
 
 // The phones' spin, in every test project: it runs on the native animation driver, and what it
@@ -16,7 +17,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   driver.startAnimatingNode.mockClear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('CloseButton', () => {
   it('calls onPress and starts an endless, even turn of 500 ms that outlasts the press', async () => {
@@ -44,5 +48,16 @@ describe('CloseButton', () => {
     await fireEvent.press(screen.getByTestId('close'));
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(driver.startAnimatingNode).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the cross still when the system asks for less motion, and still closes', async () => {
+    const motion = systemMotion(true);
+    const onPress = jest.fn();
+    await render(<CloseButton testID="close" onPress={onPress} />);
+    await motion.settle();
+    await fireEvent.press(screen.getByTestId('close'));
+    await act(() => jest.advanceTimersByTime(3000));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(driver.startAnimatingNode).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { heightScale } from '@/theme/scale';
 
 import { DebouncedPressable, type PressHandler } from './DebouncedPressable';
+import { useReducedMotion } from './motion';
 import { SpinningImage } from './SpinningImage';
 import { colors } from '@/theme/colors';
 
@@ -32,6 +33,8 @@ export function CloseButton({
 }: CloseButtonProps) {
   // The spin goes on while the screen closes, for as long as the button exists.
   const [spinning, setSpinning] = useState(false);
+  // Less motion: the cross stays still while its screen closes.
+  const still = useReducedMotion();
 
   const press: PressHandler = (event) => {
     setSpinning(true);
@@ -49,7 +52,7 @@ export function CloseButton({
       <SpinningImage
         testID={testID === undefined ? undefined : `${testID}-icon`}
         source={light ? icons.light : icons.dark}
-        spinning={spinning}
+        spinning={spinning && !still}
         turnDuration={TURN_MS}
         style={styles.icon}
       />

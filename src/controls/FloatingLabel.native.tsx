@@ -18,8 +18,13 @@ export function FloatingLabel({
   const [position] = useState(() => new Animated.Value(raised ? 1 : 0));
 
   useEffect(() => {
+    const toValue = raised ? 1 : 0;
+    if (duration <= 0) {
+      position.setValue(toValue);
+      return;
+    }
     Animated.timing(position, {
-      toValue: raised ? 1 : 0,
+      toValue,
       duration,
       useNativeDriver: false,
     }).start();

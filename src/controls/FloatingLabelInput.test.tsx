@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { processColor, StyleSheet, TextInput } from 'react-native';
 
 import { FloatingLabelInput, type FloatingLabelInputProps } from './FloatingLabelInput';
+import { systemMotion } from './testing/systemMotion';
 
 const textStyle = { fontSize: 16, lineHeight: 20, color: '#111111', fontFamily: 'Nunito-Regular' };
 const labelTextStyle = {
@@ -37,7 +38,10 @@ const input = () => screen.getByTestId('field');
 const settle = () => act(() => jest.advanceTimersByTime(300));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('FloatingLabelInput', () => {
   it('shows the label raised from the start when the field is filled', async () => {
@@ -103,5 +107,34 @@ describe('FloatingLabelInput', () => {
     focus.mockClear();
     await act(() => ref.current?.focus());
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FloatingLabelInput with reduced motion', () => {
+  // Phones move the label frame by frame, the browser by a transition: neither may glide.
+  const transition = () => StyleSheet.flatten(label().props.style).transitionDuration;
+
+  it('jumps the label up on focus and back down on blur, with no move in between', async () => {
+    const motion = systemMotion(true);
+    await render(<Field />);
+    await motion.settle();
+    await fireEvent(input(), 'focus');
+    // No time has passed: the label is already where it belongs.
+    expect(label()).toHaveStyle({ top: 0, fontSize: 11, fontFamily: 'Nunito-Bold' });
+    expect(labelColour()).toBe(processColor('#777777'));
+    expect([undefined, '0ms']).toContain(transition());
+    await fireEvent(input(), 'blur');
+    expect(label()).toHaveStyle({ fontSize: 16, lineHeight: 20, fontFamily: 'Nunito-Regular' });
+  });
+
+  it('stops gliding as soon as the player turns the setting on', async () => {
+    const motion = systemMotion(false);
+    await render(<Field />);
+    await motion.settle();
+    expect(['200ms', undefined]).toContain(transition());
+    await motion.change(true);
+    await fireEvent(input(), 'focus');
+    expect(label()).toHaveStyle({ fontSize: 11 });
+    expect([undefined, '0ms']).toContain(transition());
   });
 });

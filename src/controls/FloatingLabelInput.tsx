@@ -16,6 +16,7 @@ import { heightScale } from '@/theme/scale';
 
 import { FloatingLabel } from './FloatingLabel';
 import { inputOutline } from './inputOutline';
+import { useReducedMotion } from './motion';
 import { colors } from '@/theme/colors';
 
 export interface FloatingLabelInputHandle {
@@ -64,6 +65,8 @@ export function FloatingLabelInput({
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   const [focused, setFocused] = useState(false);
+  // Less motion: the label jumps to its place instead of gliding there.
+  const moveMs = useReducedMotion() ? 0 : LABEL_MOVE_MS;
   const raised = focused || value !== '';
 
   const labelSize = labelTextStyle.fontSize ?? 12;
@@ -91,7 +94,7 @@ export function FloatingLabelInput({
         fontFamily: labelTextStyle.fontFamily,
         fontWeight: labelTextStyle.fontWeight,
       }}
-      duration={LABEL_MOVE_MS}
+      duration={moveMs}
       style={styles.label}
     />
   ) : (

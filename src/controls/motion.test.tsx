@@ -1,26 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
 
 import { keyActivation, LINK_KEYS, TOGGLE_KEYS } from './keyActivation';
 import { ModalCard } from './ModalCard';
 import { PopInButton } from './PopInButton';
-
-type MotionListener = (reduced: boolean) => void;
-
-/** The system's reduced-motion setting, as the app reads it and as it changes. */
-function systemMotion(reduced: boolean) {
-  const listeners: MotionListener[] = [];
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener as MotionListener);
-    return { remove: () => listeners.splice(listeners.indexOf(listener as MotionListener), 1) };
-  });
-  return {
-    /** Lets the app's first look at the setting come back. */
-    settle: () => act(async () => {}),
-    change: (next: boolean) => act(() => listeners.forEach((listener) => listener(next))),
-  };
-}
+import { systemMotion } from './testing/systemMotion';
 
 const opacityOf = (testID: string) => {
   let node = screen.getByTestId(testID).parent;

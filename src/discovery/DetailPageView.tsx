@@ -1,4 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
+import { ScreenHeading } from '@/controls/ScreenHeading';
 import type { ReactNode, Ref } from 'react';
 import {
   type ImageSourcePropType,
@@ -149,9 +150,7 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
       </Heart>
 
       <View style={styles.topPanel}>
-        <Text testID="details-name" accessibilityRole="header" style={styles.name}>
-          {name}
-        </Text>
+        <ScreenHeading testID="details-name" style={styles.name} text={name} />
         {visited && <Text style={styles.small}>{`Last visited: ${when}`}</Text>}
         <Text testID="details-distance" style={styles.small}>
           {props.distanceText}

@@ -1,4 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useDialogAnimation } from '@/controls/motion';
+import { ScreenHeading } from '@/controls/ScreenHeading';
 import {
   type ReactNode,
   useCallback,
@@ -42,8 +44,9 @@ import { SelectionCard } from './SelectionCard';
 const keepOpen = () => {};
 
 function Panel({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const dialogAnimation = useDialogAnimation();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={keepOpen}>
+    <Modal visible={visible} transparent animationType={dialogAnimation} onRequestClose={keepOpen}>
       <View style={styles.panelBackdrop}>{children}</View>
     </Modal>
   );
@@ -158,6 +161,7 @@ export function ExploreMapScreen() {
 
   return (
     <View style={styles.screen} testID="screen-explore-map" onLayout={onLayout}>
+      <ScreenHeading unseen text="Explore map" />
       <MapView
         ref={attachMap}
         testID="explore-map"

@@ -66,6 +66,19 @@ export function settleDialogLayers(body: HTMLElement): void {
   }
 }
 
+/**
+ * Notes the control a dialog took the keyboard from, however it came in (the dialog's own
+ * first control, or its heading once the dialog is drawn): focus entering an open dialog from
+ * outside it.
+ */
+function noteOpener(event: FocusEvent): void {
+  const target = event.target;
+  const from = event.relatedTarget;
+  if (!(target instanceof Element) || !(from instanceof HTMLElement)) return;
+  const dialog = target.closest('[aria-modal="true"]');
+  if (dialog && !dialog.contains(from) && !openers.has(dialog)) openers.set(dialog, from);
+}
+
 /** Keeps the layers settled as dialogs open and close; returns the way to stop. */
 export function watchDialogLayers(): () => void {
   if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return () => {};
@@ -81,6 +94,10 @@ export function watchDialogLayers(): () => void {
     });
   });
   observer.observe(body, { childList: true, subtree: true });
+  document.addEventListener('focusin', noteOpener, true);
   settleDialogLayers(body);
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    document.removeEventListener('focusin', noteOpener, true);
+  };
 }

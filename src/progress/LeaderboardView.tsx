@@ -1,5 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenHeading } from '@/controls/ScreenHeading';
 import { ActionButton } from '@/controls/ActionButton';
 import type { Leaderboard } from '@/playerData/operations';
 import { colors } from '@/theme/colors';
@@ -34,9 +35,10 @@ export function LeaderboardView({ ranks, failed, onRetry }: LeaderboardViewProps
         source={header}
         style={styles.header}
         resizeMode="cover"
-        accessibilityRole="header"
-        accessibilityLabel="Leaderboard"
+        // The heading below names the screen; the picture says nothing more.
+        aria-hidden
       />
+      <ScreenHeading unseen text="Leaderboard" />
       {ranks ? (
         <RankingBlockView ranks={ranks} />
       ) : (

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { ScreenHeading } from '@/controls/ScreenHeading';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
@@ -74,9 +75,7 @@ function WelcomePage({ onExplore }: { onExplore(): void }) {
         resizeMode="contain"
         accessibilityLabel="Cairnwalk"
       />
-      <Text accessibilityRole="header" style={styles.header}>
-        {' Go on an Adventure! '}
-      </Text>
+      <ScreenHeading style={styles.header} text=" Go on an Adventure! " />
       <Text style={styles.welcomeLine}>Use the map to find</Text>
       <Text style={[styles.welcomeLine, styles.welcomeStrong]}>Adventures</Text>
       <Text style={styles.welcomeLine}>Collect your points</Text>
@@ -107,9 +106,7 @@ function Achievements({ progress, onOpenRank }: { progress: ProgressRecord; onOp
       contentContainerStyle={styles.page}
       showsVerticalScrollIndicator={false}
     >
-      <Text accessibilityRole="header" style={styles.header}>
-        {' Achievements '}
-      </Text>
+      <ScreenHeading style={styles.header} text=" Achievements " />
       {rows.map(([label, value, key]) => (
         <View
           key={key}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenHeading } from '@/controls/ScreenHeading';
 import { CloseButton } from '@/controls/CloseButton';
 import { ModalCard } from '@/controls/ModalCard';
 import { heightScale } from '@/theme/scale';
@@ -27,7 +28,13 @@ export function DocumentViewer({ type, visible, onClose }: DocumentViewerProps) 
   return (
     // Only the viewer's own cross closes it, never the system back key.
     <ModalCard testID="document-viewer" visible={visible} fill>
-      {/* First, so that Tab reaches it before the dialog's content. */}
+      {/* Where the keyboard lands; Tab goes on to the close button, before the document. */}
+      <ScreenHeading
+        testID="document-viewer-heading"
+        unseen
+        open={visible}
+        text={TITLES[file] ?? 'Terms of Use'}
+      />
       <CloseButton testID="document-viewer-close" onPress={onClose} />
       <View style={styles.page}>
         <LegalWebView

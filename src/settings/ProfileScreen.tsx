@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { MainTabParamList, SettingsParamList } from '@/config/routes';
+import { useInView } from '@/controls/focusOnOpen';
 import { usePlayerView } from '@/playerData/readHooks';
 import { useDeleteUser, useUpdateUser } from '@/playerData/writeHooks';
 import { logout } from '@/store/session';
@@ -59,6 +60,7 @@ export function ProfileScreen({ navigation }: Props) {
   const tab: Pick<Props['navigation'], 'addListener' | 'isFocused'> =
     navigation.getParent() ?? navigation;
   useEffect(() => tab.addListener('blur', () => void save()), [tab, save]);
+  const tabInView = useInView(tab);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
@@ -81,6 +83,7 @@ export function ProfileScreen({ navigation }: Props) {
           setForm((current) => ({ ...current, [set]: toggleKey(current[set] ?? {}, key) }))
         }
         onMore={panels.openMenu}
+        tabInView={tabInView}
       />
       <SettingsMenu
         visible={panels.menuOpen}

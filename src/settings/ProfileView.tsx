@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { ScreenHeading } from '@/controls/ScreenHeading';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
@@ -34,6 +35,9 @@ export interface ProfileViewProps {
   onCountry(country: Country): void;
   onToggle(set: SetField, key: string): void;
   onMore(): void;
+  /** The Settings tab is in view: its heading takes focus as it comes into view, but not when
+   * the menu over the form closes (the menu's opener takes it back then). */
+  tabInView: boolean;
 }
 
 const inputLook = {
@@ -54,7 +58,10 @@ function pairs(choices: CheckBoxChoice[]): CheckBoxChoice[][] {
  * The form draws again only for the player's own changes; a change to the cached record
  * reaches neither the form nor its handlers, which only set the form.
  */
-export const ProfileView = memo(ProfilePage, (before, after) => before.form === after.form);
+export const ProfileView = memo(
+  ProfilePage,
+  (before, after) => before.form === after.form && before.tabInView === after.tabInView,
+);
 
 function ProfilePage({
   form,
@@ -63,6 +70,7 @@ function ProfilePage({
   onCountry,
   onToggle,
   onMore,
+  tabInView,
 }: ProfileViewProps) {
   const dropDown = (field: ChoiceField, label: string) => (
     <DropDown
@@ -103,9 +111,7 @@ function ProfilePage({
       keyboardShouldPersistTaps="handled"
     >
       <Image source={header} style={styles.header} resizeMode="cover" accessible={false} />
-      <Text style={styles.heading} accessibilityRole="header">
-        Profile
-      </Text>
+      <ScreenHeading style={styles.heading} open={tabInView} text="Profile" />
       <View style={styles.body}>
         <FloatingLabelInput
           testID="profile-username"

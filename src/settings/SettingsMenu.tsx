@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ScreenHeading } from '@/controls/ScreenHeading';
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
@@ -42,6 +43,7 @@ export function SettingsMenu({
   return (
     // Only the menu's own "Close" closes it, never the system back key.
     <ModalCard testID="settings-menu" visible={visible}>
+      <ScreenHeading unseen open={visible} text="Settings" />
       <View style={styles.buttons}>
         <ActionButton testID="settings-menu-terms" text="Terms of Use" onPress={show('terms')} />
         <ActionButton

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { ScreenShownContext } from '@/controls/focusOnOpen';
 import { StyleSheet, View } from 'react-native';
 
 import { RegisterScreen } from '@/account/RegisterScreen';
@@ -27,7 +28,9 @@ export function SignedOutWorld() {
       key={route.key}
       style={[StyleSheet.absoluteFill, index !== routes.length - 1 && styles.hidden]}
     >
-      <SignedOutScreenHost route={route} navigation={navigation} />
+      <ScreenShownContext.Provider value={index === routes.length - 1}>
+        <SignedOutScreenHost route={route} navigation={navigation} />
+      </ScreenShownContext.Provider>
     </View>
   ));
 }
