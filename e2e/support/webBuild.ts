@@ -10,6 +10,12 @@ import { preloadFirstFaces } from '../../scripts/web/preloadFaces';
 
 const root = path.resolve(__dirname, '../..');
 
+/** The production web build drops the exports nothing imports (as `npm run build:web` does). */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export interface ExportOptions {
   /** Another app to export with the same settings (the benchmark's bare app). */
   projectRoot?: string;
@@ -54,7 +60,7 @@ export function exportWebBuild(
     ],
     {
       cwd: projectRoot,
-      env: { ...process.env, ...env, CI: '1' },
+      env: { ...process.env, ...env, ...WEB_EXPORT_ENV, CI: '1' },
       encoding: 'utf8',
     },
   );

@@ -1,13 +1,15 @@
 /**
- * Puts the first screen's faces into the exported page's head as preloads, so that the browser
- * fetches them beside the first bundle instead of after it has run.
+ * Declares every face in the exported page's own style sheet, and puts the first screen's faces
+ * into its head as preloads, so that the browser fetches them beside the first bundle instead of
+ * after it has run, and the app needs no font loader to start.
  *
  *   tsx scripts/web/preloadFaces.ts <build dir>
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FIRST_FACES } from '../../src/theme/fontFaces';
+import { FIRST_FACES, LATER_FACES, type FaceName } from '../../src/theme/fontFaces';
+import { PAGE_FACES_ID } from '../../src/theme/pageFaces';
 
 function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -16,15 +18,40 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The build's font file for each first face (the export names them face.hash.woff2). */
-export function firstFaceFiles(buildDir: string): string[] {
+/** The build's font file for each face (the export names them face.hash.woff2). */
+export function faceFiles(buildDir: string, faces: readonly FaceName[]): string[] {
   const files = filesUnder(buildDir).filter((file) => file.endsWith('.woff2'));
-  return FIRST_FACES.map((face) => {
+  return faces.map((face) => {
     const pattern = new RegExp(`[\\\\/]${face}(\\.[0-9a-f]+)?\\.woff2$`);
     const found = files.find((file) => pattern.test(file));
     if (!found) throw new Error(`The web build has no font file for ${face}`);
     return `/${path.relative(buildDir, found).split(path.sep).join('/')}`;
   });
+}
+
+export function firstFaceFiles(buildDir: string): string[] {
+  return faceFiles(buildDir, FIRST_FACES);
+}
+
+/**
+ * The page with a style sheet declaring each face by its own name. A face not yet loaded holds
+ * its text back rather than drawing it in another face.
+ */
+export function withFaces(
+  html: string,
+  faces: readonly { face: FaceName; href: string }[],
+): string {
+  if (html.includes(`id="${PAGE_FACES_ID}"`)) return html;
+  const rules = faces
+    .map(
+      ({ face, href }) =>
+        `@font-face{font-family:"${face}";src:url("${href}") format("woff2");font-display:block}`,
+    )
+    .join('');
+  const head = /<\/head>/i.exec(html);
+  if (!head) throw new Error('The exported page has no head');
+  const sheet = `<style id="${PAGE_FACES_ID}">${rules}</style>`;
+  return html.slice(0, head.index) + sheet + html.slice(head.index);
 }
 
 /** The page with a preload for each file, ahead of everything else in its head but its charset. */
@@ -42,7 +69,13 @@ export function withPreloads(html: string, hrefs: readonly string[]): string {
 
 export function preloadFirstFaces(buildDir: string): void {
   const page = path.join(buildDir, 'index.html');
-  fs.writeFileSync(page, withPreloads(fs.readFileSync(page, 'utf8'), firstFaceFiles(buildDir)));
+  const faces = [...FIRST_FACES, ...LATER_FACES];
+  const hrefs = faceFiles(buildDir, faces);
+  const declared = withFaces(
+    fs.readFileSync(page, 'utf8'),
+    faces.map((face, i) => ({ face, href: hrefs[i] })),
+  );
+  fs.writeFileSync(page, withPreloads(declared, firstFaceFiles(buildDir)));
 }
 
 if (require.main === module) {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { FIRST_FACES } from '../../src/theme/fontFaces';
+import { FIRST_FACES, LATER_FACES } from '../../src/theme/fontFaces';
 import { precompressWebBuild } from './precompress';
 import { preloadFirstFaces } from './preloadFaces';
 
@@ -23,10 +23,15 @@ const PAGE =
   '<script src="/_expo/static/js/web/index-1a2b.js" defer></script></head><body></body></html>';
 
 describe('preloadFirstFaces', () => {
+  const writeFaces = () => {
+    for (const face of [...FIRST_FACES, ...LATER_FACES]) {
+      write(`assets/src/assets/fonts/${face}.9f8e7d.woff2`, 'w');
+    }
+  };
+
   it("puts each first face's file into the head, ahead of the bundle, once", () => {
     write('index.html', PAGE);
-    for (const face of FIRST_FACES) write(`assets/src/assets/fonts/${face}.9f8e7d.woff2`, 'w');
-    write('assets/src/assets/fonts/Poppins-Black.0a0b.woff2', 'w');
+    writeFaces();
 
     preloadFirstFaces(dir);
     preloadFirstFaces(dir);
@@ -41,7 +46,27 @@ describe('preloadFirstFaces', () => {
     expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('<script'));
   });
 
-  it('fails when the build lacks a first face, rather than preloading nothing', () => {
+  it('declares every face by its own name in one style sheet of the head', () => {
+    write('index.html', PAGE);
+    writeFaces();
+    preloadFirstFaces(dir);
+    preloadFirstFaces(dir);
+
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.match(/<style id="app-faces">/g)).toHaveLength(1);
+    const declared = [...html.matchAll(/@font-face\{font-family:"([^"]+)";src:url\("([^"]+)"\)/g)];
+    expect(declared.map(([, face, href]) => [face, href])).toEqual(
+      [...FIRST_FACES, ...LATER_FACES].map((face) => [
+        face,
+        `/assets/src/assets/fonts/${face}.9f8e7d.woff2`,
+      ]),
+    );
+    // Text waits for its face rather than flashing another one.
+    expect(html).toContain('font-display:block');
+    expect(html.indexOf('id="app-faces"')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('fails when the build lacks a face, rather than declaring nothing', () => {
     write('index.html', PAGE);
     expect(() => preloadFirstFaces(dir)).toThrow(FIRST_FACES[0]);
   });

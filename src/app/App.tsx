@@ -1,5 +1,6 @@
 import 'react-native-get-random-values';
 
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -32,7 +33,12 @@ afterFirstScreen(() => void allAppFontsLoaded());
 afterFirstScreen(preloadAuthClient);
 
 export default function App() {
-  const fontsReady = useAppFonts();
+  // The first commit is empty and the app is drawn in the background right after it, in slices
+  // the browser can answer between, rather than in one long stretch at start-up; so is the
+  // first screen once its faces are there (see RootView).
+  const started = useDeferredValue(true, false);
+  const fontsReady = useDeferredValue(useAppFonts());
+  if (!started) return null;
   return (
     <SafeAreaProvider>
       <Provider store={store}>

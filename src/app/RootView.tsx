@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { reconnectCurrentAuthenticatedUser } from '@/auth/authService';
@@ -50,8 +50,13 @@ export function RootView() {
     else afterFirstScreen(release);
   }, [checkedSignIn, logedIn]);
 
-  if (!checkedSignIn) return null;
-  if (logedIn && client) {
+  // The world a change of sign-in opens is drawn in the background, in slices the browser can
+  // answer between, rather than in one long stretch (the first screen is the largest of them).
+  const world = useDeferredValue(
+    !checkedSignIn ? 'unknown' : logedIn && client ? 'signedIn' : 'signedOut',
+  );
+  if (world === 'unknown') return null;
+  if (world === 'signedIn' && client) {
     return <LazySignedInWorld client={client} />;
   }
   return <SignedOutWorld />;

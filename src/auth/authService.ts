@@ -40,8 +40,21 @@ const TAKEN_ADDRESS_CODES = new Set([
   'UserNotConfirmedException',
 ]);
 
+let code: Promise<AuthClient> | undefined;
 let loading: Promise<AuthClient> | undefined;
 let loaded: AuthClient | undefined;
+
+// Fetched apart from configuring: setting the client up (Amplify's own start) is the larger
+// part of the work, and waits for the first use, so a player reading the sign-in screen is
+// never held up by it.
+function fetchAuthClientCode(): Promise<AuthClient> {
+  code ??= import('./authClient').catch((error: unknown) => {
+    // A failed fetch (no network) is tried again at the next use.
+    code = undefined;
+    throw error;
+  });
+  return code;
+}
 
 function configureClient(client: AuthClient): void {
   client.configure(getDeploymentSettings().authConfig, {
@@ -61,14 +74,13 @@ async function endSignIn(client: AuthClient, message: string): Promise<void> {
  * since code fetched from two places would be put back into the first bundle.
  */
 export function loadAuthClient(): Promise<AuthClient> {
-  loading ??= import('./authClient').then(
+  loading ??= fetchAuthClientCode().then(
     (client) => {
       configureClient(client);
       loaded = client;
       return client;
     },
     (error: unknown) => {
-      // A failed fetch (no network) is tried again at the next use.
       loading = undefined;
       throw error;
     },
@@ -83,7 +95,7 @@ export function configureAuth(): void {
 
 /** Fetches the auth client's code ahead of the player's first sign-in. */
 export function preloadAuthClient(): void {
-  loadAuthClient().catch((error: unknown) => log('Error loading the sign-in code:', error));
+  fetchAuthClientCode().catch((error: unknown) => log('Error loading the sign-in code:', error));
 }
 
 /** The app offers no Google sign-in, so an expired Google login has nothing to renew it with. */

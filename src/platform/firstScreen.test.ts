@@ -26,11 +26,36 @@ describe('afterFirstScreen', () => {
     expect(ran).toEqual([]);
     jest.runOnlyPendingTimers();
     jest.runOnlyPendingTimers();
+    jest.runOnlyPendingTimers();
     expect(ran).toEqual(['crash reporter', 'fonts']);
 
     // Nothing runs twice, not even when the fallback time comes.
     jest.advanceTimersByTime(FIRST_SCREEN_FALLBACK_MS);
     expect(ran).toEqual(['crash reporter', 'fonts']);
+  });
+
+  it('gives each task a quiet moment of its own, so they never make one long stretch', () => {
+    const quiet: (() => void)[] = [];
+    const idle = jest.fn((run: () => void) => quiet.push(run));
+    Object.assign(globalThis, { requestIdleCallback: idle });
+    try {
+      const ran: string[] = [];
+      afterFirstScreen(() => ran.push('crash reporter'));
+      afterFirstScreen(() => ran.push('fonts'));
+      afterFirstScreen(() => ran.push('auth'));
+      markFirstScreenShown();
+      jest.runOnlyPendingTimers();
+      const next = () => quiet.shift()?.();
+      next();
+      expect(ran).toEqual(['crash reporter']);
+      next();
+      expect(ran).toEqual(['crash reporter', 'fonts']);
+      next();
+      expect(ran).toEqual(['crash reporter', 'fonts', 'auth']);
+      expect(quiet).toEqual([]);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+    }
   });
 
   it('runs the tasks all the same when no screen ever says it is up', () => {
@@ -58,6 +83,7 @@ describe('afterFirstScreen', () => {
     });
     afterFirstScreen(after);
     jest.advanceTimersByTime(FIRST_SCREEN_FALLBACK_MS);
+    jest.runOnlyPendingTimers();
     expect(after).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,13 +13,19 @@ const waiting: Task[] = [];
 function runWaiting(): void {
   if (fallback !== undefined) clearTimeout(fallback);
   fallback = undefined;
-  for (const task of waiting.splice(0)) {
-    try {
-      task();
-    } catch {
-      // One task's failure must not keep the others from running.
-    }
+  runEach(waiting.splice(0));
+}
+
+// One task per quiet moment: run together, they would hold the page up for one long stretch.
+function runEach(tasks: Task[]): void {
+  const [task, ...rest] = tasks;
+  if (!task) return;
+  try {
+    task();
+  } catch {
+    // One task's failure must not keep the others from running.
   }
+  if (rest.length > 0) whenIdle(() => runEach(rest));
 }
 
 /** Longest wait for an idle moment: a busy page still gets its later work done. */
