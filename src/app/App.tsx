@@ -17,6 +17,7 @@ import { watchDialogLayers } from '@/platform/dialogLayers';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import { LaunchSplashOverlay } from './LaunchSplashOverlay';
 import { NewVersionNotice } from './NewVersionNotice';
+import { PageAppearance } from './PageAppearance';
 import { RootView } from './RootView';
 import '@/platform/launchSplash';
 
@@ -42,6 +43,7 @@ export default function App() {
             <LaunchSplashOverlay />
             <AlertHost />
             <NewVersionNotice />
+            <PageAppearance />
           </View>
         </WebColumn>
       </Provider>

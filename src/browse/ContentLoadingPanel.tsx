@@ -1,8 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { STYLES } from '@/theme/styles';
+import { Image, Text, View } from 'react-native';
+import { makeStyles } from '@/theme/theme';
 
 const logo = require('../assets/generated/account/logo.png');
 
@@ -11,6 +8,7 @@ const logo = require('../assets/generated/account/logo.png');
  * start the local replica fills only through sync, which can take minutes.
  */
 export function ContentLoadingPanel({ loaded }: { loaded: number }) {
+  const styles = useStyles();
   if (loaded !== 0) return null;
   return (
     <View style={styles.box} testID="content-loading-panel" accessibilityLiveRegion="polite">
@@ -27,7 +25,7 @@ export function ContentLoadingPanel({ loaded }: { loaded: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   box: {
     position: 'absolute',
     top: '20%',
@@ -37,19 +35,19 @@ const styles = StyleSheet.create({
     paddingTop: '10%',
     borderRadius: 5,
     backgroundColor: colors.loadingPanel,
-    ...STYLES.SHADOW,
+    ...shared.SHADOW,
   },
   logoArea: { height: '32%', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', height: '100%' },
   title: {
-    ...fontConfigScale('Nunito', '900', 30, 45),
+    ...sizes.font('Nunito', '900', 30, 45),
     color: colors.loadingTitle,
     textAlign: 'center',
   },
   explanation: {
-    ...fontConfigScale('Nunito', '900', 13, 21),
+    ...sizes.font('Nunito', '900', 13, 21),
     color: colors.darkBlue,
     textAlign: 'center',
     paddingHorizontal: '6%',
   },
-});
+}));

@@ -7,12 +7,11 @@ import { formatDate } from '@/controls/DateText';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { PopInButton } from '@/controls/PopInButton';
 import type { CheckInControl } from '@/domain/checkInRules';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale, useLayoutSizes } from '@/theme/scale';
+import { useLayoutSizes } from '@/theme/scale';
 
 import { FadeImage } from './FadeImage';
 import { FeaturedPicture, type SpecialScene } from './FeaturedPicture';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const heartFull = require('../assets/generated/discovery/heart-full.png');
 const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
@@ -69,6 +68,8 @@ export function cardAccessibilityLabel(
 
 /** One place as a card: picture, points, heart, last visit or distance, and its buttons. */
 export function PlaceCardView(props: PlaceCardViewProps) {
+  const styles = useStyles();
+  const { sizes } = useTheme();
   const { id, name, picture, credit, color, pin, points, saved, visitDate, distanceText, control } =
     props;
   const visited = !!visitDate;
@@ -98,7 +99,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
         { height: cardHeight },
         props.fill ? styles.fill : styles.hosted,
         { backgroundColor: color },
-        props.framed && { borderWidth: heightScale(2), borderColor: color },
+        props.framed && { borderWidth: sizes.scale(2), borderColor: color },
       ]}
     >
       <DebouncedPressable
@@ -175,8 +176,8 @@ export function PlaceCardView(props: PlaceCardViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: heightScale(12), overflow: 'hidden' },
+const useStyles = makeStyles(({ colors, sizes }) => ({
+  card: { borderRadius: sizes.scale(12), overflow: 'hidden' },
   hosted: { width: '95%', alignSelf: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
   body: { flex: 1 },
@@ -187,33 +188,33 @@ const styles = StyleSheet.create({
     left: 0,
     bottom: 0,
     maxWidth: '80%',
-    paddingHorizontal: heightScale(6),
-    paddingVertical: heightScale(2),
+    paddingHorizontal: sizes.scale(6),
+    paddingVertical: sizes.scale(2),
     backgroundColor: colors.creditStrip,
   },
-  credit: { color: colors.white, ...fontConfigScale('Nunito', '400', 10, 13) },
-  info: { flex: 1, width: '80%', paddingHorizontal: heightScale(12), paddingTop: heightScale(4) },
-  name: { color: colors.white, ...fontConfigScale('Nunito', '800', 18, 22) },
-  small: { color: colors.white, ...fontConfigScale('Nunito', '600', 13, 17) },
+  credit: { color: colors.white, ...sizes.font('Nunito', '400', 10, 13) },
+  info: { flex: 1, width: '80%', paddingHorizontal: sizes.scale(12), paddingTop: sizes.scale(4) },
+  name: { color: colors.white, ...sizes.font('Nunito', '800', 18, 22) },
+  small: { color: colors.white, ...sizes.font('Nunito', '600', 13, 17) },
   buttons: {
     flexDirection: 'row',
-    paddingBottom: heightScale(4),
-    paddingHorizontal: heightScale(4),
+    paddingBottom: sizes.scale(4),
+    paddingHorizontal: sizes.scale(4),
   },
   button: { flex: 1 },
   pin: {
     position: 'absolute',
-    right: heightScale(6),
+    right: sizes.scale(6),
     top: '42%',
-    width: heightScale(44),
-    height: heightScale(44),
+    width: sizes.scale(44),
+    height: sizes.scale(44),
     resizeMode: 'contain',
   },
   heart: {
     position: 'absolute',
-    right: heightScale(6),
-    top: heightScale(6),
-    padding: heightScale(4),
+    right: sizes.scale(6),
+    top: sizes.scale(6),
+    padding: sizes.scale(4),
   },
-  heartImage: { width: heightScale(24), height: heightScale(23) },
-});
+  heartImage: { width: sizes.scale(24), height: sizes.scale(23) },
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { getData } from '@/content/contentTable';
 import { isQuest, isQuestItem, type QuestItemMember, type QuestMember } from '@/content/documents';
@@ -9,14 +9,14 @@ import { usePlayerView } from '@/playerData/readHooks';
 import type { PlayerView } from '@/playerData/playerView';
 import { navigateToNextUp, rewardsOpen } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/store';
-import { colors } from '@/theme/colors';
-import { heightScale, useLayoutSizes } from '@/theme/scale';
+import { useLayoutSizes } from '@/theme/scale';
 
 import type { ListEntry } from './AdventureCard';
 import { Carousel, type CarouselHandle } from './Carousel';
 import { QuestHeaderView } from './QuestHeader';
 import { QuestItemCard } from './QuestItemCard';
 import { usePulse } from './usePulse';
+import { makeStyles } from '@/theme/theme';
 
 const FRAME_PADDING = 4;
 
@@ -95,6 +95,7 @@ function progressOf(quest: QuestMember, player: PlayerView) {
 
 /** A quest with the player's progress over a row of its items, each with its own check-in. */
 export function QuestCard(props: QuestCardProps) {
+  const styles = useStyles();
   const { canOpen = false, freezeQuest = false, onSelect, onMap, navigate } = props;
   useAppSelector((state) => state.offlineDB.loaded);
   const dispatch = useAppDispatch();
@@ -238,14 +239,14 @@ export function QuestCard(props: QuestCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   frame: {
     alignSelf: 'center',
     overflow: 'hidden',
     paddingVertical: FRAME_PADDING,
     backgroundColor: colors.paleFrame,
-    borderRadius: heightScale(12),
+    borderRadius: sizes.scale(12),
   },
   items: { marginTop: FRAME_PADDING },
-  itemSlide: { flex: 1, paddingHorizontal: heightScale(2) },
-});
+  itemSlide: { flex: 1, paddingHorizontal: sizes.scale(2) },
+}));
