@@ -42,34 +42,51 @@ interface Finding {
 const findings: Finding[] = [];
 const audited: string[] = [];
 
-/** Runs axe's WCAG 2.1 A/AA rules over the page as it is now, in the phone and laptop windows. */
+/** The system's two appearances: every screen is audited in both. */
+const SCHEMES = ['light', 'dark'] as const;
+
+/**
+ * Runs axe's WCAG 2.1 A/AA rules over the page as it is now, in the phone and laptop windows,
+ * in the light and the dark appearance; a picture of each dark phone screen is kept to look at.
+ */
 async function audit(page: Page, screen: string): Promise<void> {
   for (const size of [PHONE, LAPTOP]) {
     await page.setViewportSize(size);
-    // Let dialogs finish sliding, buttons popping in and lists laying themselves out again.
-    await page.waitForTimeout(size === PHONE ? 2500 : 700);
-    const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
-    const label = `${size.width}×${size.height}`;
-    audited.push(`${screen} @ ${label}`);
-    for (const violation of results.violations) {
-      findings.push({
-        screen,
-        size: label,
-        rule: violation.id,
-        impact: violation.impact ?? 'unknown',
-        nodes: violation.nodes.length,
-        example: violation.nodes[0]?.target.join(' ') ?? '',
-        detail: [
-          violation.nodes[0]?.failureSummary ?? '',
-          violation.nodes[0]?.html.slice(0, 300) ?? '',
-          ...[...(violation.nodes[0]?.any ?? []), ...(violation.nodes[0]?.none ?? [])].flatMap(
-            (check) => check.relatedNodes?.map((node) => node.html.slice(0, 200)) ?? [],
-          ),
-        ].join(' | '),
-      });
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      // Let dialogs finish sliding, buttons popping in and lists laying themselves out again.
+      await page.waitForTimeout(size === PHONE ? 2500 : 700);
+      const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+      const label = `${size.width}×${size.height} ${scheme}`;
+      audited.push(`${screen} @ ${label}`);
+      if (scheme === 'dark' && size === PHONE) await keepPicture(page, `dark-${screen}`);
+      for (const violation of results.violations) {
+        findings.push({
+          screen,
+          size: label,
+          rule: violation.id,
+          impact: violation.impact ?? 'unknown',
+          nodes: violation.nodes.length,
+          example: violation.nodes[0]?.target.join(' ') ?? '',
+          detail: [
+            violation.nodes[0]?.failureSummary ?? '',
+            violation.nodes[0]?.html.slice(0, 300) ?? '',
+            ...[...(violation.nodes[0]?.any ?? []), ...(violation.nodes[0]?.none ?? [])].flatMap(
+              (check) => check.relatedNodes?.map((node) => node.html.slice(0, 200)) ?? [],
+            ),
+          ].join(' | '),
+        });
+      }
     }
   }
+  await page.emulateMedia({ colorScheme: 'light' });
   await page.setViewportSize(PHONE);
+}
+
+async function keepPicture(page: Page, name: string): Promise<void> {
+  const dir = path.resolve(__dirname, 'screenshots');
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name.replace(/\W+/g, '-')}.png`) });
 }
 
 function blockingOn(screen: string): string[] {

@@ -64,8 +64,9 @@ export function FilterButton({
 
 const useStyles = makeStyles(({ colors, sizes }) => ({
   normal: {
-    width: sizes.scale(100),
-    height: sizes.scale(38),
+    minWidth: sizes.scale(100),
+    minHeight: sizes.scale(38),
+    paddingHorizontal: sizes.scale(8),
     borderRadius: sizes.scale(19),
     borderWidth: 2,
     backgroundColor: colors.surface,
@@ -86,7 +87,7 @@ const useStyles = makeStyles(({ colors, sizes }) => ({
   icon: { width: sizes.scale(16), height: sizes.scale(16) },
   badge: {
     minWidth: sizes.scale(20),
-    height: sizes.scale(20),
+    minHeight: sizes.scale(20),
     borderRadius: sizes.scale(10),
     paddingHorizontal: sizes.scale(4),
     backgroundColor: colors.filterGreen,

@@ -33,7 +33,7 @@ function ListsTabs() {
         swipeEnabled: false,
         animationEnabled: true,
         tabBarActiveTintColor: colors.blue,
-        tabBarInactiveTintColor: colors.black,
+        tabBarInactiveTintColor: colors.text,
         tabBarPressColor: colors.green,
         tabBarIndicatorStyle: { backgroundColor: colors.blue },
         tabBarLabelStyle: { ...shared.TOP_NAV_BAR_LABEL, textTransform: 'none' },

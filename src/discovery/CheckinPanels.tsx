@@ -150,16 +150,17 @@ const useStyles = makeStyles(({ colors, sizes }) => ({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   panel: {
     width: '90%',
-    height: '70%',
+    // At least this tall; text the system draws larger makes the panel taller.
+    minHeight: '70%',
     borderRadius: sizes.scale(16),
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingVertical: sizes.scale(12),
   },
-  illustration: { width: '80%', height: '38%' },
-  heading: { color: colors.text, textAlign: 'center', ...sizes.font('Nunito', '800', 26, 32) },
+  illustration: { width: '80%', height: sizes.height * 0.26 },
+  heading: { color: colors.ink, textAlign: 'center', ...sizes.font('Nunito', '800', 26, 32) },
   light: { color: colors.white },
-  line: { color: colors.text, ...sizes.font('Nunito', '700', 18, 24) },
+  line: { color: colors.ink, ...sizes.font('Nunito', '700', 18, 24) },
   button: { alignSelf: 'stretch', marginHorizontal: '6%' },
   rankPage: { flex: 1 },
   rankBody: {
@@ -172,6 +173,6 @@ const useStyles = makeStyles(({ colors, sizes }) => ({
   badge: { width: sizes.scale(200), height: sizes.scale(200) },
   rankLine: { textAlign: 'center', ...sizes.font('Nunito', '600', 18, 24) },
   rankTitle: { textAlign: 'center', ...sizes.font('Nunito', '800', 26, 32) },
-  nextBar: { height: sizes.scale(64), alignItems: 'center', justifyContent: 'center' },
+  nextBar: { minHeight: sizes.scale(64), alignItems: 'center', justifyContent: 'center' },
   nextText: { color: colors.white, letterSpacing: 2, ...sizes.font('Nunito', '800', 22, 28) },
 }));

@@ -273,7 +273,7 @@ const useStyles = makeStyles(({ colors, sizes }) => ({
     minWidth: sizes.scale(24),
     ...sizes.font('Nunito', '700', 12, 18),
   },
-  freeTag: { backgroundColor: colors.yellow, color: colors.text },
+  freeTag: { backgroundColor: colors.yellow, color: colors.ink },
   categoryTag: { backgroundColor: colors.tagGrey, color: colors.text },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: sizes.scale(14), paddingBottom: sizes.scale(12) },

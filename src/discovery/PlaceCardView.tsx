@@ -96,7 +96,8 @@ export function PlaceCardView(props: PlaceCardViewProps) {
       testID={`card-${id}`}
       style={[
         styles.card,
-        { height: cardHeight },
+        // At least this tall; a name the system draws larger makes the card taller.
+        props.fill ? { height: cardHeight } : { minHeight: cardHeight },
         props.fill ? styles.fill : styles.hosted,
         { backgroundColor: color },
         props.framed && { borderWidth: sizes.scale(2), borderColor: color },
@@ -139,7 +140,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
         </View>
         <View style={styles.info}>
           {visited && <Text style={styles.small}>{`Last visit:  ${when}`}</Text>}
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name}>
             {/* The space keeps the name a word of its own where the browser runs texts together. */}
             {name}{' '}
           </Text>
@@ -181,7 +182,7 @@ const useStyles = makeStyles(({ colors, sizes }) => ({
   hosted: { width: '95%', alignSelf: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
   body: { flex: 1 },
-  picture: { height: '50%', backgroundColor: colors.ink },
+  picture: { flexBasis: '50%', flexGrow: 0, flexShrink: 0, backgroundColor: colors.ink },
   image: { ...StyleSheet.absoluteFill },
   creditStrip: {
     position: 'absolute',

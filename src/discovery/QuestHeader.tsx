@@ -42,9 +42,7 @@ export function QuestHeaderView(props: QuestHeaderViewProps) {
         accessibilityLabel={`${name}, ${progress.statusText}, open the quest`}
         style={styles.press}
       >
-        <Animated.Text style={[styles.title, pulsed(titlePulse)]} numberOfLines={1}>
-          {name}
-        </Animated.Text>
+        <Animated.Text style={[styles.title, pulsed(titlePulse)]}>{name}</Animated.Text>
         <Animated.Text
           testID={`quest-status-${questID}`}
           style={[styles.status, pulsed(statusPulse)]}
@@ -99,8 +97,8 @@ const useStyles = makeStyles(({ colors, sizes }) => ({
     justifyContent: 'center',
   },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '12%' },
-  title: { color: colors.black, textAlign: 'center', ...sizes.font('Nunito', '800', 17, 21) },
-  status: { color: colors.black, textAlign: 'center', ...sizes.font('Nunito', '600', 13, 17) },
+  title: { color: colors.pulseRest, textAlign: 'center', ...sizes.font('Nunito', '800', 17, 21) },
+  status: { color: colors.pulseRest, textAlign: 'center', ...sizes.font('Nunito', '600', 13, 17) },
   arrow: { position: 'absolute', bottom: sizes.scale(2), padding: sizes.scale(6) },
   left: { left: sizes.scale(6) },
   right: { right: sizes.scale(6) },

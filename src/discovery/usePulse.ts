@@ -51,7 +51,7 @@ export function usePulse(): Pulse {
 
   const color = tint.interpolate({
     inputRange: [0, 1],
-    outputRange: [colors.black, colors.pulseRed],
+    outputRange: [colors.pulseRest, colors.pulseRed],
   });
   return { color, scale, set };
 }

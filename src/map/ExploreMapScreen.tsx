@@ -51,7 +51,7 @@ function Panel({ visible, children }: { visible: boolean; children: ReactNode })
 
 /** The Explore tab's map: pins, extras, the selected quest's route and the selection's card. */
 export function ExploreMapScreen() {
-  const { colors, sizes } = useTheme();
+  const { colors, sizes, scheme } = useTheme();
   const styles = useStyles();
   const { params } = useRoute<RouteProp<ExploreTabParamList, 'ExploreMap'>>();
   const store = useStore<RootState>();
@@ -72,7 +72,8 @@ export function ExploreMapScreen() {
     const { long, lat } = store.getState().location.location;
     return { centerCoordinate: [long, lat] as [number, number], zoomLevel: FIRST_ZOOM };
   });
-  const [styleURL] = useState(mapStyle);
+  // The map is drawn again in the other style when the appearance changes.
+  const styleURL = mapStyle(scheme);
   const [accessToken] = useState(mapAccessToken);
 
   const [filterVisible, setFilterVisible] = useState(false);
@@ -161,6 +162,7 @@ export function ExploreMapScreen() {
   return (
     <View style={styles.screen} testID="screen-explore-map" onLayout={onLayout}>
       <MapView
+        key={scheme}
         ref={attachMap}
         testID="explore-map"
         style={StyleSheet.absoluteFill}

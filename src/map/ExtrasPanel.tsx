@@ -98,7 +98,7 @@ const useStyles = makeStyles(({ colors, sizes, shared }) => ({
     ...shared.SHADOW,
   },
   header: {
-    height: sizes.scale(50),
+    minHeight: sizes.scale(50),
     justifyContent: 'center',
     backgroundColor: colors.darkBlue,
   },

@@ -54,7 +54,7 @@ export function MapPopupCardView({
         <CloseButton light useBackground onPress={onClose} testID="map-popup-close" />
       ) : null}
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header">
           {name}
         </Text>
         {lastVisit ? (

@@ -165,7 +165,7 @@ const useStyles = makeStyles(({ colors, sizes, shared }) => ({
     paddingHorizontal: sizes.scale(8),
     borderRadius: sizes.scale(10),
   },
-  ownRow: { backgroundColor: colors.blue },
+  ownRow: { backgroundColor: colors.accentBlue },
   ownText: { color: colors.white },
   rowRank: {
     width: sizes.scale(34),

@@ -103,7 +103,7 @@ const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   },
   box: {
     width: '80%',
-    height: '80%',
+    minHeight: '80%',
     borderRadius: sizes.scale(16),
     overflow: 'hidden',
     ...shared.SHADOW,
@@ -118,7 +118,7 @@ const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   caption: { marginTop: sizes.scale(8), ...sizes.font('Poppins', 'normal', 16, 22) },
   title: { textAlign: 'center', ...sizes.font('Nunito', '800', 26, 32) },
   next: { marginTop: sizes.scale(8) },
-  bar: { height: sizes.scale(56), justifyContent: 'center' },
+  bar: { minHeight: sizes.scale(56), justifyContent: 'center' },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barText: { color: colors.white, ...sizes.font('Nunito', '800', 18, 22) },
 }));

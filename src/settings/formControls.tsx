@@ -74,7 +74,6 @@ export function DropDown({
         <Text
           testID={`${testID}-value`}
           style={[styles.dropDownText, !selected && styles.placeholder]}
-          numberOfLines={1}
         >
           {selected ?? DROP_DOWN_PLACEHOLDER}
         </Text>
@@ -267,8 +266,8 @@ const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   optionText: { color: colors.text, ...sizes.font('Nunito', '600', 17, 22) },
   countryRow: { flexDirection: 'row', alignItems: 'center' },
   flagButton: {
-    width: sizes.scale(56),
-    height: sizes.scale(48),
+    minWidth: sizes.scale(56),
+    minHeight: sizes.scale(48),
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -289,7 +288,7 @@ const useStyles = makeStyles(({ colors, sizes, shared }) => ({
     marginHorizontal: sizes.scale(16),
     marginBottom: sizes.scale(8),
     paddingHorizontal: sizes.scale(10),
-    height: sizes.scale(38),
+    minHeight: sizes.scale(38),
     borderWidth: 1,
     borderColor: colors.hairline,
     borderRadius: sizes.scale(8),

@@ -18,7 +18,7 @@ export function ExploreTabs() {
       screenOptions={{
         swipeEnabled: false,
         tabBarActiveTintColor: colors.blue,
-        tabBarInactiveTintColor: colors.black,
+        tabBarInactiveTintColor: colors.text,
         tabBarPressColor: colors.green,
         tabBarIndicatorStyle: { backgroundColor: colors.blue },
         tabBarLabelStyle: { ...shared.TOP_NAV_BAR_LABEL, textTransform: 'none' },
