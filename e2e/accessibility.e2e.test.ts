@@ -328,3 +328,51 @@ describe('text at twice its size', () => {
     await page.context().close();
   });
 });
+
+/** Texts drawn outside the box of the element with `testID` (a card, a dialog), or cut off. */
+function textsOutside(page: Page, testID: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const outside: string[] = [];
+    for (const box of Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))) {
+      if (box.offsetParent === null) continue;
+      const frame = box.getBoundingClientRect();
+      for (const text of Array.from(box.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
+        if (!text.textContent?.trim() || text.closest('[aria-hidden="true"]')) continue;
+        const drawn = text.getBoundingClientRect();
+        const cut =
+          getComputedStyle(text).overflow !== 'visible' &&
+          text.scrollHeight > text.clientHeight + 1;
+        if (cut || drawn.bottom > frame.bottom + 1 || drawn.top < frame.top - 1) {
+          outside.push(
+            `${text.textContent}: ${Math.round(drawn.top)}–${Math.round(drawn.bottom)} in ${Math.round(frame.top)}–${Math.round(frame.bottom)}`,
+          );
+        }
+      }
+    }
+    return outside;
+  }, testID);
+}
+
+describe('text at twice its size, signed in', () => {
+  it('keeps the cards of the list and the check-in dialog whole', async () => {
+    const player = await playerWithRecord(newPlayer('bigtext'));
+    const page = await openApp(await browser.newPlayerContext());
+    await signIn(page, player.username, player.password);
+    await expectShell(page);
+    await tap(page, 'tab-button-explore');
+    await page.getByRole('tab', { name: 'List', exact: true }).first().click();
+    await page.getByTestId('card-body-A101').first().waitFor({ timeout: 30_000 });
+    // The browser's text size at 200 %: the texts twice as large, the window as it was.
+    await page.addStyleTag({ content: 'div[dir="auto"] { zoom: 2 }' });
+    await page.waitForTimeout(800);
+    await expect(clippedTexts(page)).resolves.toEqual([]);
+    await expect(textsOutside(page, 'card-A101')).resolves.toEqual([]);
+
+    await tap(page, 'card-control-A101');
+    await page.getByTestId('checkin-panel').waitFor();
+    await page.getByText('Points won:').waitFor();
+    await page.waitForTimeout(800);
+    await expect(textsOutside(page, 'checkin-panel')).resolves.toEqual([]);
+    await page.context().close();
+  });
+});

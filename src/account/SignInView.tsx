@@ -27,6 +27,7 @@ export interface SignInViewProps {
 }
 
 export function SignInView(props: SignInViewProps) {
+  const { dark } = useTheme();
   const formStyles = useFormStyles();
   const inputLook = useInputLook();
   const styles = useStyles();
@@ -49,7 +50,11 @@ export function SignInView(props: SignInViewProps) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.card}>
-          <StillPicture testID="signin-logo" source={accountPictures.logo} style={styles.logo} />
+          <StillPicture
+            testID="signin-logo"
+            source={dark ? accountPictures.logoDark : accountPictures.logo}
+            style={styles.logo}
+          />
           <FloatingLabelInput
             {...inputLook}
             testID="signin-username"

@@ -1,19 +1,26 @@
 import { Image, Text, View } from 'react-native';
-import { makeStyles } from '@/theme/theme';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const logo = require('../assets/generated/account/logo.png');
+const logoDark = require('../assets/generated/account/logo_dark.png');
 
 /**
  * The notice over the map and the Lists tab until the first content has arrived: on a first
  * start the local replica fills only through sync, which can take minutes.
  */
 export function ContentLoadingPanel({ loaded }: { loaded: number }) {
+  const { dark } = useTheme();
   const styles = useStyles();
   if (loaded !== 0) return null;
   return (
     <View style={styles.box} testID="content-loading-panel" accessibilityLiveRegion="polite">
       <View style={styles.logoArea}>
-        <Image source={logo} resizeMode="contain" fadeDuration={0} style={styles.logo} />
+        <Image
+          source={dark ? logoDark : logo}
+          resizeMode="contain"
+          fadeDuration={0}
+          style={styles.logo}
+        />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         Loading Adventures...

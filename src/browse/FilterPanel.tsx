@@ -186,7 +186,7 @@ const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   header: {
     height: shared.TOP_NAV_BAR_HEIGHT + shared.STATUS_BAR_MARGIN + sizes.scale(8),
     paddingTop: shared.STATUS_BAR_MARGIN,
-    backgroundColor: colors.navy,
+    backgroundColor: colors.filterHeader,
     alignItems: 'center',
     justifyContent: 'center',
   },

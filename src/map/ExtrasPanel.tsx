@@ -100,7 +100,7 @@ const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   header: {
     minHeight: sizes.scale(50),
     justifyContent: 'center',
-    backgroundColor: colors.darkBlue,
+    backgroundColor: colors.extrasHeader,
   },
   title: { ...shared.HEADER_TEXT, color: colors.white },
   remove: {

@@ -12,6 +12,7 @@ import { makeStyles, useTheme } from '@/theme/theme';
 
 const background = require('../assets/generated/progress/illustration-rank-bg.png');
 const logo = require('../assets/generated/account/logo.png');
+const logoDark = require('../assets/generated/account/logo_dark.png');
 
 export interface ProgressViewProps {
   /** None while the player record loads. */
@@ -64,12 +65,13 @@ function ProgressPage({ progress, onExplore, onOpenRank, onBackgroundReady }: Pr
 }
 
 function WelcomePage({ onExplore }: { onExplore(): void }) {
+  const { dark } = useTheme();
   const styles = useStyles();
   const { colors } = useTheme();
   return (
     <View testID="progress-welcome" style={styles.welcome}>
       <Image
-        source={logo}
+        source={dark ? logoDark : logo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Cairnwalk"

@@ -113,6 +113,8 @@ const READ: [text: keyof Palette, ground: keyof Palette][] = [
   ['white', 'bannerBlue'],
   ['white', 'facebookBlue'],
   ['white', 'popupCard'],
+  ['white', 'filterHeader'],
+  ['white', 'extrasHeader'],
   ['darkBlue', 'loadingPanel'],
   ['navy', 'mapButton'],
   ['pulseRest', 'headerGrey'],

@@ -84,6 +84,9 @@ const light = {
   pulseRest: '#000000',
   /** The filter button while the default filters hold. */
   navy: '#002151',
+  /** The bars atop the filter and extras panels, behind white titles, in both palettes. */
+  filterHeader: '#002151',
+  extrasHeader: '#0042a3',
   /** The filter button while filters are active. */
   filterGreen: '#4CBA04',
   /** The Doors Open Only label. */
