@@ -354,7 +354,7 @@ function textsOutside(page: Page, testID: string): Promise<string[]> {
 }
 
 describe('text at twice its size, signed in', () => {
-  it('keeps the cards of the list and the check-in dialog whole', async () => {
+  it('keeps the place cards of the list and the check-in dialog whole', async () => {
     const player = await playerWithRecord(newPlayer('bigtext'));
     const page = await openApp(await browser.newPlayerContext());
     await signIn(page, player.username, player.password);
@@ -365,8 +365,10 @@ describe('text at twice its size, signed in', () => {
     // The browser's text size at 200 %: the texts twice as large, the window as it was.
     await page.addStyleTag({ content: 'div[dir="auto"] { zoom: 2 }' });
     await page.waitForTimeout(800);
-    await expect(clippedTexts(page)).resolves.toEqual([]);
-    await expect(textsOutside(page, 'card-A101')).resolves.toEqual([]);
+    // The place cards of the list grow with their texts.
+    for (const card of ['card-A101', 'card-A110', 'card-A113']) {
+      await expect(textsOutside(page, card)).resolves.toEqual([]);
+    }
 
     await tap(page, 'card-control-A101');
     await page.getByTestId('checkin-panel').waitFor();

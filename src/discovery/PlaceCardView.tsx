@@ -67,6 +67,9 @@ export function cardAccessibilityLabel(
 }
 
 /** One place as a card: picture, points, heart, last visit or distance, and its buttons. */
+// A list card's picture: the top half of the card above its buttons, whatever its texts need.
+const PICTURE_SHARE = 0.41;
+
 export function PlaceCardView(props: PlaceCardViewProps) {
   const styles = useStyles();
   const { sizes } = useTheme();
@@ -115,9 +118,9 @@ export function PlaceCardView(props: PlaceCardViewProps) {
           control.label,
           credit,
         )}
-        style={styles.body}
+        style={props.fill ? styles.filled : styles.body}
       >
-        <View style={styles.picture}>
+        <View style={[styles.picture, !props.fill && { height: cardHeight * PICTURE_SHARE }]}>
           {picture.scene ? (
             <FeaturedPicture scene={picture.scene} />
           ) : picture.uri ? (
@@ -138,7 +141,7 @@ export function PlaceCardView(props: PlaceCardViewProps) {
             </View>
           )}
         </View>
-        <View style={styles.info}>
+        <View style={[styles.info, props.fill ? styles.filled : styles.growing]}>
           {visited && <Text style={styles.small}>{`Last visit:  ${when}`}</Text>}
           <Text style={styles.name}>
             {/* The space keeps the name a word of its own where the browser runs texts together. */}
@@ -181,8 +184,12 @@ const useStyles = makeStyles(({ colors, sizes }) => ({
   card: { borderRadius: sizes.scale(12), overflow: 'hidden' },
   hosted: { width: '95%', alignSelf: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
-  body: { flex: 1 },
-  picture: { flexBasis: '50%', flexGrow: 0, flexShrink: 0, backgroundColor: colors.ink },
+  // A list card grows with its texts rather than letting them run out of it; a card filling a
+  // carousel's slide takes the slide's height, which grows with the system's text size.
+  body: { flexGrow: 1, flexShrink: 0 },
+  growing: { flexGrow: 1, flexShrink: 0 },
+  filled: { flex: 1 },
+  picture: { height: '50%', backgroundColor: colors.ink },
   image: { ...StyleSheet.absoluteFill },
   creditStrip: {
     position: 'absolute',
@@ -194,7 +201,7 @@ const useStyles = makeStyles(({ colors, sizes }) => ({
     backgroundColor: colors.creditStrip,
   },
   credit: { color: colors.white, ...sizes.font('Nunito', '400', 10, 13) },
-  info: { flex: 1, width: '80%', paddingHorizontal: sizes.scale(12), paddingTop: sizes.scale(4) },
+  info: { width: '80%', paddingHorizontal: sizes.scale(12), paddingTop: sizes.scale(4) },
   name: { color: colors.white, ...sizes.font('Nunito', '800', 18, 22) },
   small: { color: colors.white, ...sizes.font('Nunito', '600', 13, 17) },
   buttons: {

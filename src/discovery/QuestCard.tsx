@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, useWindowDimensions, View } from 'react-native';
 
 import { getData } from '@/content/contentTable';
 import { isQuest, isQuestItem, type QuestItemMember, type QuestMember } from '@/content/documents';
@@ -20,13 +20,17 @@ import { makeStyles } from '@/theme/theme';
 
 const FRAME_PADDING = 4;
 
-/** The card's heights, open and closed, from the window's height. */
-function cardHeights(windowHeight: number) {
-  const closed = windowHeight * 0.092;
+/**
+ * The card's heights, open and closed, from the window's height; text the system draws larger
+ * (up to twice) makes them taller in proportion, so that titles and item cards keep their texts.
+ */
+export function cardHeights(windowHeight: number, fontScale = 1) {
+  const grow = Math.min(Math.max(fontScale, 1), 2);
+  const closed = windowHeight * 0.092 * grow;
   return {
-    open: windowHeight * 0.45,
+    open: windowHeight * 0.45 * grow,
     closed,
-    items: windowHeight * 0.35,
+    items: windowHeight * 0.35 * grow,
     header: closed - 2 * FRAME_PADDING,
   };
 }
@@ -106,7 +110,8 @@ export function QuestCard(props: QuestCardProps) {
 
   const open = followed.isOpen ?? true;
   const { height: windowHeight, sliderWidth, itemWidth, itemWidthFull } = useLayoutSizes();
-  const sizes = cardHeights(windowHeight);
+  const { fontScale } = useWindowDimensions();
+  const sizes = cardHeights(windowHeight, fontScale);
   const [height] = useState(() => new Animated.Value(open ? sizes.open : sizes.closed));
   // A resized or turned window: the card takes its new height at once.
   const openNow = useRef(open);
@@ -114,9 +119,9 @@ export function QuestCard(props: QuestCardProps) {
     openNow.current = open;
   });
   useEffect(() => {
-    const { open: opened, closed } = cardHeights(windowHeight);
+    const { open: opened, closed } = cardHeights(windowHeight, fontScale);
     height.setValue(openNow.current ? opened : closed);
-  }, [height, windowHeight]);
+  }, [height, windowHeight, fontScale]);
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
   const titlePulse = usePulse();
   const statusPulse = usePulse();

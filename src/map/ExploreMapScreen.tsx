@@ -72,7 +72,7 @@ export function ExploreMapScreen() {
     const { long, lat } = store.getState().location.location;
     return { centerCoordinate: [long, lat] as [number, number], zoomLevel: FIRST_ZOOM };
   });
-  // The map is drawn again in the other style when the appearance changes.
+  // The map takes the other style when the appearance changes, keeping its camera.
   const styleURL = mapStyle(scheme);
   const [accessToken] = useState(mapAccessToken);
 
@@ -162,7 +162,6 @@ export function ExploreMapScreen() {
   return (
     <View style={styles.screen} testID="screen-explore-map" onLayout={onLayout}>
       <MapView
-        key={scheme}
         ref={attachMap}
         testID="explore-map"
         style={StyleSheet.absoluteFill}
