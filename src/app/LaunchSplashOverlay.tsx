@@ -33,5 +33,6 @@ export function LaunchSplashOverlay() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  splash: { backgroundColor: colors.surface, zIndex: 1000 },
+  // The same white as the phone's own launch splash, in either appearance.
+  splash: { backgroundColor: colors.white, zIndex: 1000 },
 }));
