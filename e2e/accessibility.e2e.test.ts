@@ -329,6 +329,10 @@ describe('text at twice its size', () => {
   });
 });
 
+// Every text, headings too, but not a text inside another (the zoom would multiply).
+const OUTER_TEXT = '[dir="auto"]:not([dir="auto"] [dir="auto"])';
+const TWICE = `${OUTER_TEXT} { zoom: 2 }`;
+
 /** Texts drawn outside the box of the element with `testID` (a card, a dialog), or cut off. */
 function textsOutside(page: Page, testID: string): Promise<string[]> {
   return page.evaluate((id) => {
@@ -336,7 +340,7 @@ function textsOutside(page: Page, testID: string): Promise<string[]> {
     for (const box of Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))) {
       if (box.offsetParent === null) continue;
       const frame = box.getBoundingClientRect();
-      for (const text of Array.from(box.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
+      for (const text of Array.from(box.querySelectorAll<HTMLElement>(OUTER_TEXT))) {
         if (!text.textContent?.trim() || text.closest('[aria-hidden="true"]')) continue;
         const drawn = text.getBoundingClientRect();
         const cut =
@@ -356,6 +360,8 @@ function textsOutside(page: Page, testID: string): Promise<string[]> {
 describe('text at twice its size, signed in', () => {
   it('keeps the place cards of the list and the check-in dialog whole', async () => {
     const player = await playerWithRecord(newPlayer('bigtext'));
+    // Past the first rank: a check-in opens the check-in dialog, not a new rank's page.
+    await setProgress(player.idToken, 160, 2);
     const page = await openApp(await browser.newPlayerContext());
     await signIn(page, player.username, player.password);
     await expectShell(page);
@@ -363,17 +369,26 @@ describe('text at twice its size, signed in', () => {
     await page.getByRole('tab', { name: 'List', exact: true }).first().click();
     await page.getByTestId('card-body-A101').first().waitFor({ timeout: 30_000 });
     // The browser's text size at 200 %: the texts twice as large, the window as it was.
-    await page.addStyleTag({ content: 'div[dir="auto"] { zoom: 2 }' });
+    const twice = await page.addStyleTag({ content: TWICE });
     await page.waitForTimeout(800);
     // The place cards of the list grow with their texts.
     for (const card of ['card-A101', 'card-A110', 'card-A113']) {
       await expect(textsOutside(page, card)).resolves.toEqual([]);
     }
 
+    // The dialog opens at the usual size and is then read at twice it.
+    await twice.evaluate((tag) => (tag as HTMLStyleElement).remove());
+    await page
+      .getByTestId('card-control-A101')
+      .first()
+      .filter({ hasText: 'Get points' })
+      .waitFor({ timeout: 15_000 });
     await tap(page, 'card-control-A101');
     await page.getByTestId('checkin-panel').waitFor();
     await page.getByText('Points won:').waitFor();
+    await page.addStyleTag({ content: TWICE });
     await page.waitForTimeout(800);
+    await keepPicture(page, 'check-in-at-twice-the-text-size');
     await expect(textsOutside(page, 'checkin-panel')).resolves.toEqual([]);
     await page.context().close();
   });

@@ -108,6 +108,7 @@ const READ: [text: keyof Palette, ground: keyof Palette][] = [
   ['text', 'headerGrey'],
   ['text', 'tagGrey'],
   ['ink', 'yellow'],
+  ['welcomeRed', 'yellow'],
   ['white', 'dangerButton'],
   ['white', 'accentBlue'],
   ['white', 'bannerBlue'],

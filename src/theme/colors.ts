@@ -53,7 +53,7 @@ const light = {
   notice: '#091123e0',
   /** The progress screen's sunny ground. */
   progressYellow: '#ffe749',
-  /** The welcome page's call to explore. */
+  /** The welcome page's call to explore: the label on the yellow button, in both palettes. */
   welcomeRed: '#aa0243',
   /** Behind the rank dialog. */
   rankScrim: '#09112333',
@@ -138,7 +138,6 @@ export const darkColors: Palette = {
   captionBacking: 'rgba(14,20,34,0.85)',
   notice: '#2a3449f0',
   progressYellow: '#3a3208',
-  welcomeRed: '#ff8fb5',
   rankScrim: '#00000080',
   leaderboardSky: '#0f2240',
   leaderboardPanel: '#1f3454',
