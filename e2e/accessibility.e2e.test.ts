@@ -335,26 +335,34 @@ const TWICE = `${OUTER_TEXT} { zoom: 2 }`;
 
 /** Texts drawn outside the box of the element with `testID` (a card, a dialog), or cut off. */
 function textsOutside(page: Page, testID: string): Promise<string[]> {
-  return page.evaluate((id) => {
-    const outside: string[] = [];
-    for (const box of Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))) {
-      if (box.offsetParent === null) continue;
-      const frame = box.getBoundingClientRect();
-      for (const text of Array.from(box.querySelectorAll<HTMLElement>(OUTER_TEXT))) {
-        if (!text.textContent?.trim() || text.closest('[aria-hidden="true"]')) continue;
-        const drawn = text.getBoundingClientRect();
-        const cut =
-          getComputedStyle(text).overflow !== 'visible' &&
-          text.scrollHeight > text.clientHeight + 1;
-        if (cut || drawn.bottom > frame.bottom + 1 || drawn.top < frame.top - 1) {
-          outside.push(
-            `${text.textContent}: ${Math.round(drawn.top)}–${Math.round(drawn.bottom)} in ${Math.round(frame.top)}–${Math.round(frame.bottom)}`,
-          );
+  return page.evaluate(
+    (args) => {
+      // Plain property reads: the function runs in the page as it is written.
+      const id = args.id;
+      const outer = args.outer;
+      const outside: string[] = [];
+      for (const box of Array.from(
+        document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
+      )) {
+        if (box.offsetParent === null) continue;
+        const frame = box.getBoundingClientRect();
+        for (const text of Array.from(box.querySelectorAll<HTMLElement>(outer))) {
+          if (!text.textContent?.trim() || text.closest('[aria-hidden="true"]')) continue;
+          const drawn = text.getBoundingClientRect();
+          const cut =
+            getComputedStyle(text).overflow !== 'visible' &&
+            text.scrollHeight > text.clientHeight + 1;
+          if (cut || drawn.bottom > frame.bottom + 1 || drawn.top < frame.top - 1) {
+            outside.push(
+              `${text.textContent}: ${Math.round(drawn.top)}–${Math.round(drawn.bottom)} in ${Math.round(frame.top)}–${Math.round(frame.bottom)}`,
+            );
+          }
         }
       }
-    }
-    return outside;
-  }, testID);
+      return outside;
+    },
+    { id: testID, outer: OUTER_TEXT },
+  );
 }
 
 describe('text at twice its size, signed in', () => {
