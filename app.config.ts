@@ -258,7 +258,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: VERSION,
     scheme: APP_SCHEME,
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone is set; every screen has both palettes.
+    userInterfaceStyle: 'automatic',
     backgroundColor: '#ffffff',
     icon: './src/assets/generated/app/icon.png',
     ios: {

@@ -39,34 +39,51 @@ interface Finding {
 const findings: Finding[] = [];
 const audited: string[] = [];
 
-/** Runs axe's WCAG 2.1 A/AA rules over the page as it is now, in the phone and laptop windows. */
+/** The system's two appearances: every screen is audited in both. */
+const SCHEMES = ['light', 'dark'] as const;
+
+/**
+ * Runs axe's WCAG 2.1 A/AA rules over the page as it is now, in the phone and laptop windows,
+ * in the light and the dark appearance; a picture of each dark phone screen is kept to look at.
+ */
 async function audit(page: Page, screen: string): Promise<void> {
   for (const size of [PHONE, LAPTOP]) {
     await page.setViewportSize(size);
-    // Let dialogs finish sliding, buttons popping in and lists laying themselves out again.
-    await page.waitForTimeout(size === PHONE ? 2500 : 700);
-    const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
-    const label = `${size.width}×${size.height}`;
-    audited.push(`${screen} @ ${label}`);
-    for (const violation of results.violations) {
-      findings.push({
-        screen,
-        size: label,
-        rule: violation.id,
-        impact: violation.impact ?? 'unknown',
-        nodes: violation.nodes.length,
-        example: violation.nodes[0]?.target.join(' ') ?? '',
-        detail: [
-          violation.nodes[0]?.failureSummary ?? '',
-          violation.nodes[0]?.html.slice(0, 300) ?? '',
-          ...[...(violation.nodes[0]?.any ?? []), ...(violation.nodes[0]?.none ?? [])].flatMap(
-            (check) => check.relatedNodes?.map((node) => node.html.slice(0, 200)) ?? [],
-          ),
-        ].join(' | '),
-      });
+    for (const scheme of SCHEMES) {
+      await page.emulateMedia({ colorScheme: scheme });
+      // Let dialogs finish sliding, buttons popping in and lists laying themselves out again.
+      await page.waitForTimeout(size === PHONE ? 2500 : 700);
+      const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+      const label = `${size.width}×${size.height} ${scheme}`;
+      audited.push(`${screen} @ ${label}`);
+      if (scheme === 'dark' && size === PHONE) await keepPicture(page, `dark-${screen}`);
+      for (const violation of results.violations) {
+        findings.push({
+          screen,
+          size: label,
+          rule: violation.id,
+          impact: violation.impact ?? 'unknown',
+          nodes: violation.nodes.length,
+          example: violation.nodes[0]?.target.join(' ') ?? '',
+          detail: [
+            violation.nodes[0]?.failureSummary ?? '',
+            violation.nodes[0]?.html.slice(0, 300) ?? '',
+            ...[...(violation.nodes[0]?.any ?? []), ...(violation.nodes[0]?.none ?? [])].flatMap(
+              (check) => check.relatedNodes?.map((node) => node.html.slice(0, 200)) ?? [],
+            ),
+          ].join(' | '),
+        });
+      }
     }
   }
+  await page.emulateMedia({ colorScheme: 'light' });
   await page.setViewportSize(PHONE);
+}
+
+async function keepPicture(page: Page, name: string): Promise<void> {
+  const dir = path.resolve(__dirname, 'screenshots');
+  fs.mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: path.join(dir, `${name.replace(/\W+/g, '-')}.png`) });
 }
 
 function blockingOn(screen: string): string[] {
@@ -616,5 +633,78 @@ describe('focus, further dialogs and what a screen reader hears', () => {
       `listitem "Rank `,
     ]);
     expect(heard.ranks).toContain(`${player.username}, 160 points, Black Grouse, you"`);
+  });
+});
+
+// Every text, headings too, but not a text inside another (the zoom would multiply).
+const OUTER_TEXT = '[dir="auto"]:not([dir="auto"] [dir="auto"])';
+const TWICE = `${OUTER_TEXT} { zoom: 2 }`;
+
+/** Texts drawn outside the box of the element with `testID` (a card, a dialog), or cut off. */
+function textsOutside(page: Page, testID: string): Promise<string[]> {
+  return page.evaluate(
+    (args) => {
+      // Plain property reads: the function runs in the page as it is written.
+      const id = args.id;
+      const outer = args.outer;
+      const outside: string[] = [];
+      for (const box of Array.from(
+        document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
+      )) {
+        if (box.offsetParent === null) continue;
+        const frame = box.getBoundingClientRect();
+        for (const text of Array.from(box.querySelectorAll<HTMLElement>(outer))) {
+          if (!text.textContent?.trim() || text.closest('[aria-hidden="true"]')) continue;
+          const drawn = text.getBoundingClientRect();
+          const cut =
+            getComputedStyle(text).overflow !== 'visible' &&
+            text.scrollHeight > text.clientHeight + 1;
+          if (cut || drawn.bottom > frame.bottom + 1 || drawn.top < frame.top - 1) {
+            outside.push(
+              `${text.textContent}: ${Math.round(drawn.top)}–${Math.round(drawn.bottom)} in ${Math.round(frame.top)}–${Math.round(frame.bottom)}`,
+            );
+          }
+        }
+      }
+      return outside;
+    },
+    { id: testID, outer: OUTER_TEXT },
+  );
+}
+
+describe('text at twice its size, signed in', () => {
+  it('keeps the place cards of the list and the check-in dialog whole', async () => {
+    const player = await playerWithRecord(newPlayer('bigtext'));
+    // Past the first rank: a check-in opens the check-in dialog, not a new rank's page.
+    await setProgress(player.idToken, 160, 2);
+    const page = await openApp(await browser.newPlayerContext());
+    await signIn(page, player.username, player.password);
+    await expectShell(page);
+    await tap(page, 'tab-button-explore');
+    await page.getByRole('tab', { name: 'List', exact: true }).first().click();
+    await page.getByTestId('card-body-A101').first().waitFor({ timeout: 30_000 });
+    // The browser's text size at 200 %: the texts twice as large, the window as it was.
+    const twice = await page.addStyleTag({ content: TWICE });
+    await page.waitForTimeout(800);
+    // The place cards of the list grow with their texts.
+    for (const card of ['card-A101', 'card-A110', 'card-A113']) {
+      await expect(textsOutside(page, card)).resolves.toEqual([]);
+    }
+
+    // The dialog opens at the usual size and is then read at twice it.
+    await twice.evaluate((tag) => (tag as HTMLStyleElement).remove());
+    await page
+      .getByTestId('card-control-A101')
+      .first()
+      .filter({ hasText: 'Get points' })
+      .waitFor({ timeout: 15_000 });
+    await tap(page, 'card-control-A101');
+    await page.getByTestId('checkin-panel').waitFor();
+    await page.getByText('Points won:').waitFor();
+    await page.addStyleTag({ content: TWICE });
+    await page.waitForTimeout(800);
+    await keepPicture(page, 'check-in-at-twice-the-text-size');
+    await expect(textsOutside(page, 'checkin-panel')).resolves.toEqual([]);
+    await page.context().close();
   });
 });

@@ -70,6 +70,8 @@ function writeManifest(dir: string): void {
   const head = [
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     `<meta name="theme-color" content="${THEME_COLOUR}">`,
+    // The app draws itself light or dark as the system asks; the browser's own parts follow.
+    `<meta name="color-scheme" content="light dark">`,
     `<link rel="apple-touch-icon" href="/icons/icon-192.png">`,
   ].join('');
   writeFileSync(page, html.replace('</head>', `${head}</head>`));

@@ -62,6 +62,7 @@ export async function startStack({
       CAIRNWALK_AWS_REGION: userPool.region,
       CAIRNWALK_GRAPHQL_ENDPOINT: playerData.url,
       CAIRNWALK_MAPBOX_STYLE_URL: basemap.styleUrl,
+      CAIRNWALK_MAPBOX_DARK_STYLE_URL: basemap.darkStyleUrl,
     },
     allowAppOrigin: (origin) => content.allowOrigin(origin),
     async stop() {

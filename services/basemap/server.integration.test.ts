@@ -1,4 +1,5 @@
 import { startBasemapServer, type BasemapServer } from './server';
+import { BASEMAP_COLOURS, BASEMAP_DARK_COLOURS } from './style';
 
 jest.setTimeout(120_000);
 
@@ -40,5 +41,32 @@ describe('the basemap’s tile cache', () => {
     // Pushed out of the cache long ago, the land tile is cut again, the same.
     expect(await tile(LAND_TILE)).toEqual(land);
     expect((await fetch(basemap.styleUrl)).status).toBe(200);
+  });
+});
+
+describe('the styles', () => {
+  let basemap: BasemapServer;
+  beforeAll(async () => {
+    basemap = await startBasemapServer({ port: 0 });
+  });
+  afterAll(() => basemap?.stop());
+
+  it('draws the same tiles light and dark', async () => {
+    const [light, dark] = await Promise.all(
+      [basemap.styleUrl, basemap.darkStyleUrl].map(async (url) => {
+        const reply = await fetch(url);
+        expect(reply.status).toBe(200);
+        return (await reply.json()) as {
+          sources: { land: { tiles: string[] } };
+          layers: { id: string; paint: Record<string, unknown> }[];
+        };
+      }),
+    );
+    expect(dark.sources).toEqual(light.sources);
+    const paint = (style: typeof light, id: string) =>
+      style.layers.find((layer) => layer.id === id)?.paint;
+    expect(paint(light, 'water')).toEqual({ 'background-color': BASEMAP_COLOURS.water });
+    expect(paint(dark, 'water')).toEqual({ 'background-color': BASEMAP_DARK_COLOURS.water });
+    expect(paint(dark, 'land')).toEqual({ 'fill-color': BASEMAP_DARK_COLOURS.land });
   });
 });

@@ -6,7 +6,7 @@ import { fromGeojsonVt } from '@maplibre/vt-pbf';
 
 import { LruMap } from '../player-data/lru';
 import { loadLand } from './land';
-import { basemapStyle, TILE_MAX_ZOOM } from './style';
+import { BASEMAP_COLOURS, BASEMAP_DARK_COLOURS, basemapStyle, TILE_MAX_ZOOM } from './style';
 
 export const DEFAULT_BASEMAP_PORT = 21391;
 const DEFAULT_HOST = '127.0.0.1';
@@ -30,6 +30,8 @@ export interface BasemapServerOptions {
 export interface BasemapServer {
   /** The style address the app's map reads. */
   styleUrl: string;
+  /** The same tiles, drawn for the dark appearance. */
+  darkStyleUrl: string;
   /** `{z}/{x}/{y}` tile address template. */
   tilesUrl: string;
   /** The tile cache's content, for its tests. */
@@ -75,10 +77,11 @@ export async function startBasemapServer({
       res.writeHead(405).end();
       return;
     }
-    if (path === '/basemap/style.json') {
+    if (path === '/basemap/style.json' || path === '/basemap/style-dark.json') {
+      const colours = path === '/basemap/style.json' ? BASEMAP_COLOURS : BASEMAP_DARK_COLOURS;
       res
         .writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' })
-        .end(JSON.stringify(basemapStyle(`${origin}/basemap/tiles/{z}/{x}/{y}.pbf`)));
+        .end(JSON.stringify(basemapStyle(`${origin}/basemap/tiles/{z}/{x}/{y}.pbf`, colours)));
       return;
     }
     const match = TILE.exec(path);
@@ -120,6 +123,7 @@ export async function startBasemapServer({
   origin = `http://${host}:${address.port}`;
   return {
     styleUrl: `${origin}/basemap/style.json`,
+    darkStyleUrl: `${origin}/basemap/style-dark.json`,
     tilesUrl: `${origin}/basemap/tiles/{z}/{x}/{y}.pbf`,
     cachedTiles: tileCache,
     stop: () =>

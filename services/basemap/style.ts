@@ -5,13 +5,20 @@ export const BASEMAP_COLOURS = {
   water: '#a9cfe8',
   land: '#eef0e2',
   coast: '#7fa3bd',
-} as const;
+};
+
+/** Night water and land, for the dark appearance. */
+export const BASEMAP_DARK_COLOURS: typeof BASEMAP_COLOURS = {
+  water: '#0b2236',
+  land: '#1c2330',
+  coast: '#3d5a73',
+};
 
 /** A style of land, water and coastline over the tiles at `tilesUrl`; it has no text. */
-export function basemapStyle(tilesUrl: string) {
+export function basemapStyle(tilesUrl: string, colours = BASEMAP_COLOURS) {
   return {
     version: 8,
-    name: 'Cairnwalk basemap',
+    name: colours === BASEMAP_COLOURS ? 'Cairnwalk basemap' : 'Cairnwalk basemap, dark',
     sources: {
       land: {
         type: 'vector',
@@ -22,13 +29,13 @@ export function basemapStyle(tilesUrl: string) {
       },
     },
     layers: [
-      { id: 'water', type: 'background', paint: { 'background-color': BASEMAP_COLOURS.water } },
+      { id: 'water', type: 'background', paint: { 'background-color': colours.water } },
       {
         id: 'land',
         type: 'fill',
         source: 'land',
         'source-layer': 'land',
-        paint: { 'fill-color': BASEMAP_COLOURS.land },
+        paint: { 'fill-color': colours.land },
       },
       {
         id: 'coastline',
@@ -36,7 +43,7 @@ export function basemapStyle(tilesUrl: string) {
         source: 'land',
         'source-layer': 'land',
         paint: {
-          'line-color': BASEMAP_COLOURS.coast,
+          'line-color': colours.coast,
           'line-width': ['interpolate', ['linear'], ['zoom'], 2, 0.4, 10, 1.2, 16, 2],
         },
       },

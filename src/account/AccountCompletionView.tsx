@@ -2,7 +2,7 @@ import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
 
 import { accountPictures } from './accountPictures';
 import { AccountForm } from './AccountForm';
-import { formStyles, inputLook } from './formStyles';
+import { useFormStyles, useInputLook } from './formStyles';
 import type { LegalDocument } from './TermsAgreement';
 
 export interface AccountCompletionViewProps {
@@ -17,6 +17,8 @@ export interface AccountCompletionViewProps {
 }
 
 export function AccountCompletionView(props: AccountCompletionViewProps) {
+  const formStyles = useFormStyles();
+  const inputLook = useInputLook();
   return (
     <AccountForm
       form="completion"

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { ScreenHeading } from '@/controls/ScreenHeading';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { BackButton } from '@/controls/BackButton';
-import { colors } from '@/theme/colors';
-import { heightScale } from '@/theme/scale';
 
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { MessageLine } from './MessageLine';
 import { TermsAgreement, type LegalDocument } from './TermsAgreement';
+import { makeStyles } from '@/theme/theme';
 
 export interface AccountFormProps {
   /** Prefix of the testIDs: "<form>-screen", "<form>-header", "<form>-back", "<form>-message",
@@ -33,6 +32,8 @@ export interface AccountFormProps {
 
 /** The frame of the account forms: header picture, heading, fields, terms, message, button. */
 export function AccountForm(props: AccountFormProps) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const { form } = props;
   return (
     <ScrollView
@@ -66,8 +67,8 @@ export function AccountForm(props: AccountFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: heightScale(40) },
-  header: { width: '100%', height: heightScale(170) },
-});
+const useStyles = makeStyles(({ colors, sizes }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: sizes.scale(40) },
+  header: { width: '100%', height: sizes.scale(170) },
+}));

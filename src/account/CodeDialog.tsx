@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
 import { ModalCard } from '@/controls/ModalCard';
 
-import { formStyles, inputLook } from './formStyles';
+import { useFormStyles, useInputLook } from './formStyles';
 import { MessageLine } from './MessageLine';
 
 /** E-mailed codes are at most this long. */
@@ -35,6 +35,8 @@ export function CodeDialog({
   showCode = true,
   children,
 }: CodeDialogProps) {
+  const formStyles = useFormStyles();
+  const inputLook = useInputLook();
   return (
     <ModalCard visible cardTestID={`${name}-dialog`}>
       <MessageLine testID={`${name}-message`} text={message} style={formStyles.dialogMessage} />

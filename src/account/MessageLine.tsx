@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 
 /** The one line under a form where its checks and the auth service's refusals show. */
 export function MessageLine({
@@ -12,6 +12,7 @@ export function MessageLine({
   testID: string;
   style?: StyleProp<TextStyle>;
 }) {
+  const formStyles = useFormStyles();
   return (
     <Text testID={testID} accessibilityLiveRegion="polite" style={[formStyles.message, style]}>
       {text}

@@ -4,7 +4,7 @@ import { ActionButton } from '@/controls/ActionButton';
 import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
 
 import { CodeDialog } from './CodeDialog';
-import { formStyles, inputLook } from './formStyles';
+import { useFormStyles, useInputLook } from './formStyles';
 
 export const NEW_PASSWORD_MAX_LENGTH = 15;
 
@@ -21,6 +21,8 @@ export interface PasswordResetViewProps {
 }
 
 export function PasswordResetView(props: PasswordResetViewProps) {
+  const formStyles = useFormStyles();
+  const inputLook = useInputLook();
   return (
     <CodeDialog
       name="reset"

@@ -5,7 +5,7 @@ import { FloatingLabelInput, type FloatingLabelInputHandle } from '@/controls/Fl
 import { accountPictures } from './accountPictures';
 import { AccountForm } from './AccountForm';
 import type { RegistrationForm } from './formChecks';
-import { formStyles, inputLook } from './formStyles';
+import { useFormStyles, useInputLook } from './formStyles';
 import type { LegalDocument } from './TermsAgreement';
 
 export type RegistrationField = 'username' | 'email' | 'confirmEmail' | 'password';
@@ -23,6 +23,8 @@ export interface RegisterViewProps {
 }
 
 export function RegisterView({ form, message, buttonText, ...on }: RegisterViewProps) {
+  const formStyles = useFormStyles();
+  const inputLook = useInputLook();
   const emailInput = useRef<FloatingLabelInputHandle>(null);
   const confirmInput = useRef<FloatingLabelInputHandle>(null);
   const passwordInput = useRef<FloatingLabelInputHandle>(null);

@@ -1,19 +1,17 @@
 import { useRef } from 'react';
 import { ScreenHeading } from '@/controls/ScreenHeading';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { FloatingLabelInput, type FloatingLabelInputHandle } from '@/controls/FloatingLabelInput';
 import { StillPicture } from '@/controls/StillPicture';
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
 
 import { accountPictures } from './accountPictures';
-import { formStyles, inputLook } from './formStyles';
+import { useFormStyles, useInputLook } from './formStyles';
 import { MessageLine } from './MessageLine';
-import { colors } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 export interface SignInViewProps {
   username: string;
@@ -34,6 +32,11 @@ export interface SignInViewProps {
 }
 
 export function SignInView(props: SignInViewProps) {
+  const { dark } = useTheme();
+  const formStyles = useFormStyles();
+  const inputLook = useInputLook();
+  const styles = useStyles();
+  const { colors } = useTheme();
   const passwordInput = useRef<FloatingLabelInputHandle>(null);
   return (
     <ImageBackground
@@ -53,7 +56,11 @@ export function SignInView(props: SignInViewProps) {
       >
         <View style={styles.card}>
           <ScreenHeading unseen text="Sign in" />
-          <StillPicture testID="signin-logo" source={accountPictures.logo} style={styles.logo} />
+          <StillPicture
+            testID="signin-logo"
+            source={dark ? accountPictures.logoDark : accountPictures.logo}
+            style={styles.logo}
+          />
           <FloatingLabelInput
             {...inputLook}
             testID="signin-username"
@@ -121,26 +128,26 @@ export function SignInView(props: SignInViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   screen: { flex: 1, backgroundColor: colors.blue },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: heightScale(24) },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: sizes.scale(24) },
   // Without a size of its own the web's image keeps the picture's size instead of filling.
   background: { width: '100%', height: '100%' },
   card: {
-    marginHorizontal: heightScale(18),
-    paddingTop: heightScale(14),
-    paddingBottom: heightScale(10),
-    borderRadius: heightScale(18),
+    marginHorizontal: sizes.scale(18),
+    paddingTop: sizes.scale(14),
+    paddingBottom: sizes.scale(10),
+    borderRadius: sizes.scale(18),
     backgroundColor: colors.frostedWhite,
   },
-  logo: { alignSelf: 'center', width: heightScale(176), height: heightScale(110) },
-  button: { marginTop: heightScale(18) },
+  logo: { alignSelf: 'center', width: sizes.scale(176), height: sizes.scale(110) },
+  button: { marginTop: sizes.scale(18) },
   forgot: {
-    ...fontConfigScale('Nunito', '800', 13, 18),
+    ...sizes.font('Nunito', '800', 13, 18),
     alignSelf: 'center',
-    marginTop: heightScale(4),
+    marginTop: sizes.scale(4),
   },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  apple: { marginTop: heightScale(22) },
-  facebook: { marginTop: heightScale(22) },
-});
+  apple: { marginTop: sizes.scale(22) },
+  facebook: { marginTop: sizes.scale(22) },
+}));

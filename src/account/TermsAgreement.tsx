@@ -1,11 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { keyActivation, LINK_KEYS } from '@/controls/keyActivation';
-import { heightScale } from '@/theme/scale';
 
 import { accountPictures } from './accountPictures';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 export type LegalDocument = 'terms' | 'privacy';
 
@@ -21,6 +21,9 @@ export function TermsAgreement({
   onShowDocument(document: LegalDocument): void;
   form: 'register' | 'completion';
 }) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const { sizes } = useTheme();
   return (
     <View style={styles.row}>
       <DebouncedPressable
@@ -29,7 +32,7 @@ export function TermsAgreement({
         accessibilityRole="checkbox"
         aria-checked={agreed}
         accessibilityLabel="I agree to the Terms of use and the Privacy policy"
-        hitSlop={heightScale(8)}
+        hitSlop={sizes.scale(8)}
       >
         <Image
           aria-hidden
@@ -64,13 +67,13 @@ export function TermsAgreement({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ sizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: heightScale(24),
-    marginTop: heightScale(18),
+    marginHorizontal: sizes.scale(24),
+    marginTop: sizes.scale(18),
   },
-  box: { width: heightScale(24), height: heightScale(24) },
-  text: { flex: 1, marginLeft: heightScale(10) },
-});
+  box: { width: sizes.scale(24), height: sizes.scale(24) },
+  text: { flex: 1, marginLeft: sizes.scale(10) },
+}));

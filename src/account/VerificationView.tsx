@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
-import { heightScale } from '@/theme/scale';
 
 import { CodeDialog } from './CodeDialog';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 export interface VerificationViewProps {
   message: string;
@@ -19,6 +19,9 @@ export interface VerificationViewProps {
 }
 
 export function VerificationView(props: VerificationViewProps) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
+  const { sizes } = useTheme();
   return (
     <CodeDialog
       name="verify"
@@ -45,7 +48,7 @@ export function VerificationView(props: VerificationViewProps) {
         testID="verify-cancel"
         accessibilityRole="button"
         onPress={props.onCancel}
-        hitSlop={heightScale(8)}
+        hitSlop={sizes.scale(8)}
         style={styles.cancel}
       >
         <Text style={formStyles.link}>Cancel</Text>
@@ -54,4 +57,6 @@ export function VerificationView(props: VerificationViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ cancel: { alignSelf: 'center', marginTop: heightScale(10) } });
+const useStyles = makeStyles(({ sizes }) => ({
+  cancel: { alignSelf: 'center', marginTop: sizes.scale(10) },
+}));

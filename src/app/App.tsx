@@ -18,6 +18,7 @@ import { watchDialogLayers } from '@/platform/dialogLayers';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import { LaunchSplashOverlay } from './LaunchSplashOverlay';
 import { NewVersionNotice } from './NewVersionNotice';
+import { PageAppearance } from './PageAppearance';
 import { RootView } from './RootView';
 import '@/platform/launchSplash';
 
@@ -48,6 +49,7 @@ export default function App() {
             <LaunchSplashOverlay />
             <AlertHost />
             <NewVersionNotice />
+            <PageAppearance />
           </View>
         </WebColumn>
       </Provider>

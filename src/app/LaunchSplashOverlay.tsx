@@ -9,12 +9,13 @@ import {
   SPLASH_FADE_MS,
   subscribeLaunchSplash,
 } from '@/platform/launchSplash';
-import { colors } from '@/theme/colors';
+import { makeStyles } from '@/theme/theme';
 
 const splashPicture = require('../assets/generated/ui/splash.png');
 
 /** The app's own copy of the launch splash, for the times it shows again after start-up. */
 export function LaunchSplashOverlay() {
+  const styles = useStyles();
   const [visible, setVisible] = useState(isLaunchSplashOverlayVisible());
 
   useEffect(() => subscribeLaunchSplash(setVisible), []);
@@ -31,4 +32,7 @@ export function LaunchSplashOverlay() {
   );
 }
 
-const styles = StyleSheet.create({ splash: { backgroundColor: colors.white, zIndex: 1000 } });
+const useStyles = makeStyles(({ colors }) => ({
+  // The same white as the phone's own launch splash, in either appearance.
+  splash: { backgroundColor: colors.white, zIndex: 1000 },
+}));

@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { watchForNewVersion } from '@/platform/appUpdates';
 import { afterFirstScreen } from '@/platform/firstScreen';
 import { TopLayer } from '@/platform/TopLayer';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
+import { makeStyles } from '@/theme/theme';
 
 /** "A new version is ready": the player chooses when the app starts again with it. */
 export function NewVersionNotice() {
+  const styles = useStyles();
   const [reload, setReload] = useState<(() => void) | null>(null);
   useEffect(() => {
     let stop = () => {};
@@ -44,31 +43,31 @@ export function NewVersionNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: heightScale(70),
+    bottom: sizes.scale(70),
     alignItems: 'center',
-    paddingHorizontal: heightScale(12),
+    paddingHorizontal: sizes.scale(12),
   },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: heightScale(12),
-    paddingVertical: heightScale(6),
-    paddingLeft: heightScale(14),
-    paddingRight: heightScale(6),
-    borderRadius: heightScale(18),
+    gap: sizes.scale(12),
+    paddingVertical: sizes.scale(6),
+    paddingLeft: sizes.scale(14),
+    paddingRight: sizes.scale(6),
+    borderRadius: sizes.scale(18),
     backgroundColor: colors.notice,
   },
-  text: { ...fontConfigScale('Nunito', '600', 13, 18), color: colors.white },
+  text: { ...sizes.font('Nunito', '600', 13, 18), color: colors.white },
   button: {
-    paddingVertical: heightScale(5),
-    paddingHorizontal: heightScale(12),
-    borderRadius: heightScale(14),
-    backgroundColor: colors.white,
+    paddingVertical: sizes.scale(5),
+    paddingHorizontal: sizes.scale(12),
+    borderRadius: sizes.scale(14),
+    backgroundColor: colors.surface,
   },
-  buttonText: { ...fontConfigScale('Nunito', '700', 13, 18), color: colors.blue },
-});
+  buttonText: { ...sizes.font('Nunito', '700', 13, 18), color: colors.blue },
+}));

@@ -1,9 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
+import { makeStyles } from '@/theme/theme';
 
 const launchScreen = require('../assets/generated/ui/launch_screen.png');
 
@@ -23,6 +21,7 @@ export function PlayerLoaderPicture({
   failure,
   onSignOut,
 }: PlayerLoaderPictureProps) {
+  const styles = useStyles();
   return (
     <View testID="player-loader" style={styles.loader}>
       <Image source={launchScreen} style={styles.picture} resizeMode="stretch" />
@@ -43,24 +42,24 @@ export function PlayerLoaderPicture({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   loader: { flex: 1, backgroundColor: colors.black },
   picture: { flex: 1, width: '100%', height: '100%' },
   panel: {
     position: 'absolute',
-    left: heightScale(18),
-    right: heightScale(18),
-    bottom: heightScale(48),
-    paddingVertical: heightScale(14),
-    paddingHorizontal: heightScale(12),
-    gap: heightScale(8),
-    borderRadius: heightScale(12),
+    left: sizes.scale(18),
+    right: sizes.scale(18),
+    bottom: sizes.scale(48),
+    paddingVertical: sizes.scale(14),
+    paddingHorizontal: sizes.scale(12),
+    gap: sizes.scale(8),
+    borderRadius: sizes.scale(12),
     backgroundColor: colors.frostedWhite,
   },
-  title: { ...fontConfigScale('Nunito', '800', 16, 21), color: colors.ink, textAlign: 'center' },
+  title: { ...sizes.font('Nunito', '800', 16, 21), color: colors.text, textAlign: 'center' },
   reason: {
-    ...fontConfigScale('Nunito', '600', 14, 19),
+    ...sizes.font('Nunito', '600', 14, 19),
     color: colors.messageRed,
     textAlign: 'center',
   },
-});
+}));

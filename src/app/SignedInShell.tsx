@@ -24,10 +24,12 @@ import { openNextUp, openPlaceOnList } from './navigation/signedInNavigation';
 import { SignedInNavigator } from './navigation/SignedInNavigator';
 import { PlayerLoaderPicture } from './PlayerLoaderPicture';
 import { SkipToTabs } from './SkipToTabs';
+import { useTheme } from '@/theme/theme';
 import { startPositionTracking } from './positionTracking';
 
 /** Everything a signed-in player sees: the tabs, the detail screens and the shell's dialogs. */
 export function SignedInShell() {
+  const { dark } = useTheme();
   const dispatch = useAppDispatch();
   const { showing, waitingForNetwork, failure } = usePlayerLoader();
   const notice = pendingWritesNotice(usePendingWrites());
@@ -79,8 +81,8 @@ export function SignedInShell() {
           onSignOut={signOut}
         />
       ) : null}
-      {/* The app draws edge to edge: the bar sits over the screens, with dark icons. */}
-      <StatusBar barStyle="dark-content" />
+      {/* The app draws edge to edge: the bar sits over the screens, its icons dark on light. */}
+      <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />
       {showing ? null : <InRangeBanner onOpen={openPlaceOnList} />}
       {/* Until the player's record is there the navigator gets no room. */}
       <View style={showing ? styles.hidden : styles.shell}>

@@ -10,6 +10,7 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { signedInLinking } from './navigation/linking';
 import { prepareSignedInAddress } from './navigation/signedInAddress';
 import { signedInNavigation } from './navigation/signedInNavigation';
+import { useNavigationTheme } from './navigation/navigationTheme';
 import { SignedInShell } from './SignedInShell';
 
 // The player-data client comes in this piece too (see lazyWorlds).
@@ -33,6 +34,7 @@ function CacheGate({ client, children }: { client: PlayerDataClient; children: R
  * use gestures, so the gesture root (and its code) starts here rather than around the app.
  */
 export function SignedInWorld({ client }: { client: PlayerDataClient }) {
+  const theme = useNavigationTheme();
   const [linking] = useState(() => {
     prepareSignedInAddress();
     const { shareWebAddress, appLinkDomain } = getDeploymentSettings();
@@ -49,6 +51,7 @@ export function SignedInWorld({ client }: { client: PlayerDataClient }) {
             key="signed-in"
             ref={signedInNavigation}
             linking={linking}
+            theme={theme}
             documentTitle={{ enabled: false }}
           >
             <SignedInShell />

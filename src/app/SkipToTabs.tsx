@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { keyActivation, LINK_KEYS } from '@/controls/keyActivation';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
+import { makeStyles } from '@/theme/theme';
 
 /** The first tab button, where the skip link sends the keyboard. */
 const FIRST_TAB = '[data-testid="tab-button-home"]';
@@ -14,6 +12,7 @@ const FIRST_TAB = '[data-testid="tab-button-home"]';
  * tab bar, past every card of a long list. Unseen until the keyboard reaches it.
  */
 export function SkipToTabs() {
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const skip = () => document.querySelector<HTMLElement>(FIRST_TAB)?.focus();
   return (
@@ -31,15 +30,15 @@ export function SkipToTabs() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   link: {
     position: 'absolute',
-    top: heightScale(4),
-    left: heightScale(4),
+    top: sizes.scale(4),
+    left: sizes.scale(4),
     zIndex: 100,
-    paddingHorizontal: heightScale(12),
-    paddingVertical: heightScale(8),
-    borderRadius: heightScale(6),
+    paddingHorizontal: sizes.scale(12),
+    paddingVertical: sizes.scale(8),
+    borderRadius: sizes.scale(6),
     backgroundColor: colors.ink,
   },
   // Out of sight but still in the tab order, and still read out.
@@ -51,5 +50,5 @@ const styles = StyleSheet.create({
     opacity: 0,
     pointerEvents: 'none',
   },
-  text: { color: colors.white, ...fontConfigScale('Nunito', '700', 16, 20) },
-});
+  text: { color: colors.white, ...sizes.font('Nunito', '700', 16, 20) },
+}));

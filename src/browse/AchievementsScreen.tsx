@@ -1,14 +1,14 @@
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '@/theme/colors';
+import { View } from 'react-native';
 
 import { ItemList } from './ItemList';
 import { useListActions } from './listActions';
 import { ListNotice } from './ListNotice';
 import { useAchievements } from './useLists';
+import { makeStyles } from '@/theme/theme';
 
 /** Every visit the player has made, newest first. */
 export function AchievementsScreen() {
+  const styles = useStyles();
   const entries = useAchievements();
   const actions = useListActions();
   return (
@@ -22,4 +22,6 @@ export function AchievementsScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+}));

@@ -8,13 +8,11 @@ import {
 import { useDialogAnimation } from '@/controls/motion';
 import { ScreenHeading } from '@/controls/ScreenHeading';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type FlatList, Modal, StyleSheet, View } from 'react-native';
+import { type FlatList, Modal, View } from 'react-native';
 
 import type { ExploreTabParamList } from '@/config/routes';
 import { usePlayerView } from '@/playerData/readHooks';
 import { useAppSelector } from '@/store/store';
-import { colors } from '@/theme/colors';
-import { heightScale } from '@/theme/scale';
 
 import {
   type Entry,
@@ -27,11 +25,15 @@ import { FilterButton, filterButtonHeight } from './FilterButton';
 import { FilterPanel } from './FilterPanel';
 import { ItemList, type ItemListActions } from './ItemList';
 import { SortChooser } from './SortChooser';
+import type { LayoutSizes } from '@/theme/scale';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const nothing = () => {};
 
 /** Every admitted adventure and quest item, nearest first or by points, with the filters. */
 export function ExploreListScreen() {
+  const { sizes } = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<ExploreTabParamList, 'ExploreList'>>();
   const filters = useAppSelector((state) => state.filters);
@@ -118,7 +120,7 @@ export function ExploreListScreen() {
           testID="explore-list"
           entries={adventures}
           actions={actions}
-          footerRoom={FILTER_ROOM}
+          footerRoom={filterRoom(sizes)}
         />
       </View>
       <View style={styles.filter} pointerEvents="box-none">
@@ -139,18 +141,18 @@ export function ExploreListScreen() {
 }
 
 // The floating filter button and the space around it stay clear of the last card's buttons.
-const FILTER_BOTTOM = heightScale(12);
-const FILTER_ROOM = filterButtonHeight() + 2 * FILTER_BOTTOM;
+const filterBottom = (sizes: LayoutSizes) => sizes.scale(12);
+const filterRoom = (sizes: LayoutSizes) => filterButtonHeight(sizes) + 2 * filterBottom(sizes);
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles(({ colors, sizes }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   list: { flex: 1 },
   filter: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: FILTER_BOTTOM,
+    bottom: filterBottom(sizes),
     alignItems: 'center',
   },
   modal: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center' },
-});
+}));

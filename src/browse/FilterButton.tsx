@@ -1,9 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
+import type { LayoutSizes } from '@/theme/scale';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const filterIcon = require('../assets/generated/browse/filter.png');
 
@@ -16,7 +15,7 @@ export interface FilterButtonProps {
 }
 
 /** The height of the filter button, so that hosts can keep room for it. */
-export const filterButtonHeight = () => heightScale(38);
+export const filterButtonHeight = (sizes: LayoutSizes) => sizes.scale(38);
 
 /** Opens the filter panel, green with the count while any filter differs from its default. */
 export function FilterButton({
@@ -25,6 +24,8 @@ export function FilterButton({
   onPress,
   testID = 'filter-button',
 }: FilterButtonProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const active = filterActive === true || (typeof filterActive === 'number' && filterActive > 0);
   const color = active ? colors.filterGreen : colors.navy;
   const count = typeof filterActive === 'number' ? filterActive : undefined;
@@ -61,36 +62,37 @@ export function FilterButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   normal: {
-    width: heightScale(100),
-    height: heightScale(38),
-    borderRadius: heightScale(19),
+    minWidth: sizes.scale(100),
+    minHeight: sizes.scale(38),
+    paddingHorizontal: sizes.scale(8),
+    borderRadius: sizes.scale(19),
     borderWidth: 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   small: {
-    width: heightScale(38),
-    height: heightScale(38),
-    borderRadius: heightScale(19),
+    width: sizes.scale(38),
+    height: sizes.scale(38),
+    borderRadius: sizes.scale(19),
     borderWidth: 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginRight: heightScale(8), ...fontConfigScale('Nunito', '700', 16, 20) },
-  icon: { width: heightScale(16), height: heightScale(16) },
+  text: { marginRight: sizes.scale(8), ...sizes.font('Nunito', '700', 16, 20) },
+  icon: { width: sizes.scale(16), height: sizes.scale(16) },
   badge: {
-    minWidth: heightScale(20),
-    height: heightScale(20),
-    borderRadius: heightScale(10),
-    paddingHorizontal: heightScale(4),
+    minWidth: sizes.scale(20),
+    minHeight: sizes.scale(20),
+    borderRadius: sizes.scale(10),
+    paddingHorizontal: sizes.scale(4),
     backgroundColor: colors.filterGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, ...fontConfigScale('Nunito', '800', 12, 15) },
-});
+  badgeText: { color: colors.white, ...sizes.font('Nunito', '800', 12, 15) },
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { getConfig } from '@/content/contentTable';
 import { ActionButton } from '@/controls/ActionButton';
@@ -9,10 +9,7 @@ import type { FilterSwitch } from '@cairnwalk/rules/documents';
 import { filterDefault, type FilterSet } from '@/domain/filters';
 import { setFilters } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/store';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
+import { makeStyles } from '@/theme/theme';
 
 const checkBoxOn = require('../assets/generated/account/checkbox_on.png');
 const checkBoxOff = require('../assets/generated/account/checkbox_off.png');
@@ -107,6 +104,7 @@ function CheckRow({
   red?: boolean;
   onToggle(): void;
 }) {
+  const styles = useStyles();
   return (
     <DebouncedPressable
       accessibilityRole="checkbox"
@@ -126,6 +124,7 @@ function CheckRow({
  * Closing without applying leaves the store as it was.
  */
 export function FilterPanel({ onClose }: { onClose(): void }) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.filters);
   const [copy, setCopy] = useState<FilterSet>(() => {
@@ -177,45 +176,45 @@ export function FilterPanel({ onClose }: { onClose(): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   panel: {
     flex: 1,
     width: '100%',
-    maxWidth: heightScale(420),
+    maxWidth: sizes.scale(420),
     alignSelf: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   header: {
-    height: STYLES.TOP_NAV_BAR_HEIGHT + STYLES.STATUS_BAR_MARGIN + heightScale(8),
-    paddingTop: STYLES.STATUS_BAR_MARGIN,
-    backgroundColor: colors.navy,
+    height: shared.TOP_NAV_BAR_HEIGHT + shared.STATUS_BAR_MARGIN + sizes.scale(8),
+    paddingTop: shared.STATUS_BAR_MARGIN,
+    backgroundColor: colors.filterHeader,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...STYLES.HEADER_TEXT, color: colors.white },
-  body: { paddingHorizontal: heightScale(16), paddingBottom: heightScale(24) },
+  title: { ...shared.HEADER_TEXT, color: colors.white },
+  body: { paddingHorizontal: sizes.scale(16), paddingBottom: sizes.scale(24) },
   heading: {
-    color: colors.ink,
-    marginTop: heightScale(14),
-    marginBottom: heightScale(4),
-    ...fontConfigScale('Nunito', '800', 17, 22),
+    color: colors.text,
+    marginTop: sizes.scale(14),
+    marginBottom: sizes.scale(4),
+    ...sizes.font('Nunito', '800', 17, 22),
   },
   subheading: {
-    color: colors.ink,
-    marginTop: heightScale(6),
-    ...fontConfigScale('Nunito', '700', 14, 19),
+    color: colors.text,
+    marginTop: sizes.scale(6),
+    ...sizes.font('Nunito', '700', 14, 19),
   },
-  rule: { height: 1, backgroundColor: colors.ruleGrey, marginTop: heightScale(12) },
+  rule: { height: 1, backgroundColor: colors.ruleGrey, marginTop: sizes.scale(12) },
   rows: { flexDirection: 'row', flexWrap: 'wrap' },
   row: {
     width: '50%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: heightScale(6),
+    paddingVertical: sizes.scale(6),
   },
-  box: { width: heightScale(22), height: heightScale(22), marginRight: heightScale(8) },
-  label: { flexShrink: 1, color: colors.ink, ...fontConfigScale('Nunito', '400', 15, 20) },
-  changed: fontConfigScale('Nunito', '800', 15, 20),
+  box: { width: sizes.scale(22), height: sizes.scale(22), marginRight: sizes.scale(8) },
+  label: { flexShrink: 1, color: colors.text, ...sizes.font('Nunito', '400', 15, 20) },
+  changed: sizes.font('Nunito', '800', 15, 20),
   // The screen's pure red is too pale for text on white; this one reads at AA.
   red: { color: colors.alertRed },
-});
+}));

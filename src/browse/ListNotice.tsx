@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
+import { Text, View } from 'react-native';
+import { makeStyles } from '@/theme/theme';
 
 /** The rounded box an empty list shows in place of its cards. */
 export function ListNotice({
@@ -19,6 +15,7 @@ export function ListNotice({
   /** What a screen reader says for the whole box, when the text alone does not tell it. */
   accessibilityLabel?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.area}>
       <View
@@ -34,21 +31,21 @@ export function ListNotice({
   );
 }
 
-const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', paddingTop: heightScale(30) },
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
+  area: { flex: 1, alignItems: 'center', paddingTop: sizes.scale(30) },
   box: {
     width: '80%',
     alignItems: 'center',
-    paddingVertical: heightScale(20),
-    paddingHorizontal: heightScale(16),
-    borderRadius: heightScale(12),
-    backgroundColor: colors.white,
-    ...STYLES.SHADOW,
+    paddingVertical: sizes.scale(20),
+    paddingHorizontal: sizes.scale(16),
+    borderRadius: sizes.scale(12),
+    backgroundColor: colors.surface,
+    ...shared.SHADOW,
   },
   text: {
     textAlign: 'center',
     color: colors.darkBlue,
-    marginBottom: heightScale(10),
-    ...fontConfigScale('Nunito', '800', 20, 28),
+    marginBottom: sizes.scale(10),
+    ...sizes.font('Nunito', '800', 20, 28),
   },
-});
+}));

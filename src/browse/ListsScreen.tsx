@@ -8,9 +8,6 @@ import type { ListsParamList } from '@/config/routes';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { flipSavedFilter } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/store';
-import { colors } from '@/theme/colors';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
 
 import { AchievementsScreen } from './AchievementsScreen';
 import { ContentLoadingPanel } from './ContentLoadingPanel';
@@ -18,6 +15,7 @@ import { FilterButton } from './FilterButton';
 import { FilterPanel } from './FilterPanel';
 import { NextUpScreen } from './NextUpScreen';
 import { hiddenWhenBlurred } from '@/controls/HiddenWhenBlurred';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const header = require('../assets/generated/browse/lists-header.png');
 const heartFull = require('../assets/generated/discovery/heart-full.png');
@@ -26,10 +24,10 @@ const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
 const Tabs = createMaterialTopTabNavigator<ListsParamList>();
 const NextUpPage = hiddenWhenBlurred(NextUpScreen);
 const AchievementsPage = hiddenWhenBlurred(AchievementsScreen);
-const HEADER_HEIGHT = heightScale(160) + STYLES.STATUS_BAR_MARGIN;
 const nothing = () => {};
 
 function ListsTabs() {
+  const { colors, shared } = useTheme();
   return (
     <Tabs.Navigator
       initialRouteName="NextUp"
@@ -37,11 +35,11 @@ function ListsTabs() {
         swipeEnabled: false,
         animationEnabled: true,
         tabBarActiveTintColor: colors.blue,
-        tabBarInactiveTintColor: colors.black,
+        tabBarInactiveTintColor: colors.text,
         tabBarPressColor: colors.green,
         tabBarIndicatorStyle: { backgroundColor: colors.blue },
-        tabBarLabelStyle: { ...STYLES.TOP_NAV_BAR_LABEL, textTransform: 'none' },
-        tabBarStyle: { backgroundColor: colors.white, height: STYLES.TOP_NAV_BAR_HEIGHT },
+        tabBarLabelStyle: { ...shared.TOP_NAV_BAR_LABEL, textTransform: 'none' },
+        tabBarStyle: { backgroundColor: colors.surface, height: shared.TOP_NAV_BAR_HEIGHT },
       }}
     >
       <Tabs.Screen
@@ -60,6 +58,7 @@ function ListsTabs() {
 
 /** What is left to visit and every visit made, under a header with the list filters. */
 export function ListsScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const filterActive = useAppSelector((state) => state.filters.filterActive);
   const saved = useAppSelector((state) => state.filters.saved);
@@ -105,25 +104,25 @@ export function ListsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  header: { height: HEADER_HEIGHT, width: '100%' },
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: { height: sizes.scale(160) + shared.STATUS_BAR_MARGIN, width: '100%' },
   illustration: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   controls: {
     position: 'absolute',
-    right: heightScale(10),
-    bottom: heightScale(8),
+    right: sizes.scale(10),
+    bottom: sizes.scale(8),
     flexDirection: 'row',
     alignItems: 'center',
   },
   heart: {
-    width: heightScale(40),
-    height: heightScale(40),
-    marginLeft: heightScale(8),
+    width: sizes.scale(40),
+    height: sizes.scale(40),
+    marginLeft: sizes.scale(8),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heartImage: { width: heightScale(30), height: heightScale(29) },
+  heartImage: { width: sizes.scale(30), height: sizes.scale(29) },
   tabs: { flex: 1 },
   modal: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center' },
-});
+}));

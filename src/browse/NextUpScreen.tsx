@@ -1,15 +1,15 @@
-import { StyleSheet, View } from 'react-native';
-
-import { colors } from '@/theme/colors';
+import { View } from 'react-native';
 
 import { FilterButton } from './FilterButton';
 import { ItemList } from './ItemList';
 import { useListActions } from './listActions';
 import { ListNotice } from './ListNotice';
 import { useNextUp } from './useLists';
+import { makeStyles } from '@/theme/theme';
 
 /** The adventures and quest items not visited yet, nearest first. */
 export function NextUpScreen() {
+  const styles = useStyles();
   const entries = useNextUp();
   const actions = useListActions();
   return (
@@ -30,4 +30,6 @@ export function NextUpScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const useStyles = makeStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+}));

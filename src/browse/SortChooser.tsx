@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
+import { makeStyles } from '@/theme/theme';
 
 export interface SortChooserProps {
   options: readonly string[];
@@ -14,6 +12,7 @@ export interface SortChooserProps {
 
 /** "Sort by " and a drop-down whose closed face shows the chosen option. */
 export function SortChooser({ options, selected, onSelect }: SortChooserProps) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.row}>
@@ -53,34 +52,34 @@ export function SortChooser({ options, selected, onSelect }: SortChooserProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: heightScale(14),
-    paddingVertical: heightScale(8),
+    paddingHorizontal: sizes.scale(14),
+    paddingVertical: sizes.scale(8),
     zIndex: 5,
   },
-  label: { color: colors.ink, ...fontConfigScale('Nunito', '600', 16, 20) },
+  label: { color: colors.text, ...sizes.font('Nunito', '600', 16, 20) },
   face: {
     borderBottomWidth: 1,
-    borderColor: colors.ink,
-    paddingHorizontal: heightScale(6),
-    paddingVertical: heightScale(2),
+    borderColor: colors.text,
+    paddingHorizontal: sizes.scale(6),
+    paddingVertical: sizes.scale(2),
   },
-  option: { color: colors.blue, ...fontConfigScale('Nunito', '700', 16, 20) },
-  chosen: { color: colors.ink },
+  option: { color: colors.blue, ...sizes.font('Nunito', '700', 16, 20) },
+  chosen: { color: colors.text },
   menu: {
     position: 'absolute',
     top: '100%',
     left: 0,
-    minWidth: heightScale(150),
-    backgroundColor: colors.white,
-    borderRadius: heightScale(6),
+    minWidth: sizes.scale(150),
+    backgroundColor: colors.surface,
+    borderRadius: sizes.scale(6),
     borderWidth: 1,
     borderColor: colors.hairline,
     elevation: 6,
     zIndex: 10,
   },
-  choice: { paddingHorizontal: heightScale(10), paddingVertical: heightScale(8) },
-});
+  choice: { paddingHorizontal: sizes.scale(10), paddingVertical: sizes.scale(8) },
+}));

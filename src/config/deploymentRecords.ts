@@ -135,6 +135,15 @@ export const SETTINGS = [
     address: true,
   },
   {
+    name: 'CAIRNWALK_MAPBOX_DARK_STYLE_URL',
+    meaning: 'the map’s style while the phone is set to dark (a dark style of the same tiles)',
+    stage: 'start',
+    local: 'http://127.0.0.1:21391/basemap/style-dark.json',
+    production: '',
+    shown: 'the light style',
+    address: true,
+  },
+  {
     name: 'CAIRNWALK_MAPBOX_DOWNLOAD_TOKEN',
     meaning:
       'lets Gradle fetch the map SDK from an account that requires a secret token; written into `android/gradle.properties`, never into the app',
@@ -336,6 +345,8 @@ export interface DeploymentSettings {
   playerDataService: PlayerDataServiceSettings;
   syncServerUrl: string;
   mapboxStyleUrl: string;
+  /** The map's style in the dark appearance; empty: the light style. */
+  mapboxDarkStyleUrl: string;
   shareWebAddress: string;
   /** The web host whose place addresses open the phone app (App Links, universal links). */
   appLinkDomain: string;
@@ -367,6 +378,7 @@ const SETTING_CHECKS: Partial<Record<SettingName, Check>> = {
     url(value) ?? (value.endsWith('/') ? undefined : 'must end in "/"'),
   CAIRNWALK_GRAPHQL_ENDPOINT: url,
   CAIRNWALK_MAPBOX_STYLE_URL: url,
+  CAIRNWALK_MAPBOX_DARK_STYLE_URL: (value) => (value === '' ? undefined : url(value)),
   // Place addresses are put after it: `<share web address>place/<id>`.
   CAIRNWALK_SHARE_WEB_ADDRESS: (value) =>
     url(value) ?? (value.endsWith('/') ? undefined : 'must end in "/"'),
@@ -456,6 +468,7 @@ export function buildDeploymentSettings(
     },
     syncServerUrl: s.CAIRNWALK_SYNC_URL,
     mapboxStyleUrl: s.CAIRNWALK_MAPBOX_STYLE_URL,
+    mapboxDarkStyleUrl: s.CAIRNWALK_MAPBOX_DARK_STYLE_URL,
     shareWebAddress: s.CAIRNWALK_SHARE_WEB_ADDRESS,
     appLinkDomain: s.CAIRNWALK_APP_LINK_DOMAIN,
     supportEmail: s.CAIRNWALK_SUPPORT_EMAIL,

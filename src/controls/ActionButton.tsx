@@ -2,20 +2,18 @@ import {
   Image,
   type ImageSourcePropType,
   type StyleProp,
-  StyleSheet,
   Text,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
-
 import { DebouncedPressable, type PressHandler } from './DebouncedPressable';
-import { colors } from '@/theme/colors';
+import { makeStyles } from '@/theme/theme';
 
-export const ACTION_BUTTON_YELLOW = colors.yellow;
+import { lightColors } from '@/theme/colors';
+
+/** The call-to-action yellow, the same in both palettes: ink reads on it either way. */
+export const ACTION_BUTTON_YELLOW = lightColors.yellow;
 
 export interface ActionButtonProps {
   text: string;
@@ -35,10 +33,11 @@ export function ActionButton({
   onPress,
   icon,
   backgroundColor = ACTION_BUTTON_YELLOW,
-  color = colors.ink,
+  color = lightColors.ink,
   style,
   testID,
 }: ActionButtonProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, style]}>
       <DebouncedPressable
@@ -54,7 +53,7 @@ export function ActionButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ sizes, shared }) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -65,17 +64,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // At least this tall; text the system draws larger makes it taller rather than cut off.
-    minHeight: heightScale(38),
-    paddingVertical: heightScale(4),
-    borderRadius: heightScale(23),
+    minHeight: sizes.scale(38),
+    paddingVertical: sizes.scale(4),
+    borderRadius: sizes.scale(23),
     marginHorizontal: '3%',
-    marginVertical: heightScale(5),
-    ...STYLES.SHADOW,
+    marginVertical: sizes.scale(5),
+    ...shared.SHADOW,
   },
   icon: {
-    width: heightScale(25),
-    height: heightScale(25),
-    marginRight: heightScale(10),
+    width: sizes.scale(25),
+    height: sizes.scale(25),
+    marginRight: sizes.scale(10),
   },
-  label: { ...fontConfigScale('Nunito', '700', 19, 23), flexShrink: 1, textAlign: 'center' },
-});
+  label: { ...sizes.font('Nunito', '700', 19, 23), flexShrink: 1, textAlign: 'center' },
+}));

@@ -1,21 +1,21 @@
-import { Image, StyleSheet } from 'react-native';
-
-import { colors } from '@/theme/colors';
-import { heightScale } from '@/theme/scale';
+import { Image } from 'react-native';
 
 import { DebouncedPressable, type PressHandler } from './DebouncedPressable';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const chevron = require('../assets/generated/controls/back-light.png');
 
 /** The way back, on a dark disc in the top-left corner of a header picture. */
 export function BackButton({ onPress, testID }: { onPress: PressHandler; testID?: string }) {
+  const styles = useStyles();
+  const { sizes } = useTheme();
   return (
     <DebouncedPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={onPress}
-      hitSlop={heightScale(8)}
+      hitSlop={sizes.scale(8)}
       style={styles.disc}
     >
       <Image source={chevron} style={styles.icon} />
@@ -23,14 +23,14 @@ export function BackButton({ onPress, testID }: { onPress: PressHandler; testID?
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   disc: {
     position: 'absolute',
-    left: heightScale(12),
-    top: heightScale(12),
-    width: heightScale(34),
-    height: heightScale(34),
-    borderRadius: heightScale(17),
+    left: sizes.scale(12),
+    top: sizes.scale(12),
+    width: sizes.scale(34),
+    height: sizes.scale(34),
+    borderRadius: sizes.scale(17),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.closeDisc,
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     zIndex: 10,
     elevation: 10,
   },
-  icon: { width: heightScale(14), height: heightScale(14) },
-});
+  icon: { width: sizes.scale(14), height: sizes.scale(14) },
+}));

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { heightScale } from '@/theme/scale';
 
 import { DebouncedPressable, type PressHandler } from './DebouncedPressable';
 import { useReducedMotion } from './motion';
 import { SpinningImage } from './SpinningImage';
-import { colors } from '@/theme/colors';
+import { makeStyles } from '@/theme/theme';
 
 const icons = {
   dark: require('../assets/generated/controls/close-dark.png'),
@@ -31,6 +28,7 @@ export function CloseButton({
   useBackground = false,
   testID,
 }: CloseButtonProps) {
+  const styles = useStyles();
   // The spin goes on while the screen closes, for as long as the button exists.
   const [spinning, setSpinning] = useState(false);
   // Less motion: the cross stays still while its screen closes.
@@ -60,20 +58,20 @@ export function CloseButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   box: {
     position: 'absolute',
-    left: heightScale(6),
-    top: heightScale(2),
-    padding: heightScale(10),
+    left: sizes.scale(6),
+    top: sizes.scale(2),
+    padding: sizes.scale(10),
     zIndex: 10,
     elevation: 10,
   },
   backing: {
     backgroundColor: colors.closeDisc,
-    borderRadius: heightScale(6),
+    borderRadius: sizes.scale(6),
     borderWidth: 1,
     borderColor: colors.closeDiscPressed,
   },
-  icon: { width: heightScale(12), height: heightScale(12) },
-});
+  icon: { width: sizes.scale(12), height: sizes.scale(12) },
+}));

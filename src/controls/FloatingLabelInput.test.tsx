@@ -1,4 +1,4 @@
-import { colors } from '@/theme/colors';
+import { lightColors as colors } from '@/theme/colors';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { processColor, StyleSheet, TextInput } from 'react-native';

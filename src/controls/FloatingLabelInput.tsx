@@ -2,7 +2,6 @@ import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import {
   type ColorValue,
   type StyleProp,
-  StyleSheet,
   Text,
   TextInput,
   type TextInputInstance,
@@ -12,12 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { heightScale } from '@/theme/scale';
-
 import { FloatingLabel } from './FloatingLabel';
 import { inputOutline } from './inputOutline';
 import { useReducedMotion } from './motion';
-import { colors } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 export interface FloatingLabelInputHandle {
   focus(): void;
@@ -40,10 +37,11 @@ export interface FloatingLabelInputProps extends Omit<TextInputProps, 'style' | 
 }
 
 const LABEL_MOVE_MS = 200;
+const BLACK = '#000000';
 
 /** Colour interpolation needs plain colour texts; anything else falls back to black. */
 function colourText(colour: ColorValue | undefined): string {
-  return typeof colour === 'string' ? colour : colors.black;
+  return typeof colour === 'string' ? colour : BLACK;
 }
 
 /** A text input whose label rests in the input line and rises above it once there is text. */
@@ -52,7 +50,7 @@ export function FloatingLabelInput({
   value,
   textStyle,
   labelTextStyle,
-  lineColor = textStyle.color ?? colors.black,
+  lineColor = textStyle.color ?? BLACK,
   lineActiveColor = lineColor,
   animate = true,
   style,
@@ -61,6 +59,8 @@ export function FloatingLabelInput({
   onBlur,
   ...inputProps
 }: FloatingLabelInputProps) {
+  const styles = useStyles();
+  const { sizes } = useTheme();
   const input = useRef<TextInputInstance>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
@@ -79,7 +79,7 @@ export function FloatingLabelInput({
       label={label}
       raised={raised}
       resting={{
-        top: heightScale(labelSize + 4),
+        top: sizes.scale(labelSize + 4),
         fontSize: textSize,
         lineHeight: textStyle.lineHeight ?? textSize,
         color: colourText(textStyle.color),
@@ -131,9 +131,9 @@ export function FloatingLabelInput({
             paddingBottom: focused ? 0 : 1,
             borderBottomWidth: focused ? 2 : 1,
             borderBottomColor: focused ? lineColor : lineActiveColor,
-            lineHeight: heightScale(textSize + 8),
+            lineHeight: sizes.scale(textSize + 8),
             // Grows with the system's text size instead of cutting the typed text off.
-            minHeight: heightScale(textSize + 8),
+            minHeight: sizes.scale(textSize + 8),
           },
         ]}
       />
@@ -141,10 +141,10 @@ export function FloatingLabelInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(() => ({
   // Over the input, but taps go through to it.
   label: { position: 'absolute', left: 0, zIndex: 1, pointerEvents: 'none' },
   restingTop: { top: 0 },
   // The underline shows focus; the browser's focus ring would double it on the web.
   input: { paddingTop: 0, textAlign: 'left', outlineWidth: 0 },
-});
+}));

@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-
-import { colors } from '@/theme/colors';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
+import { Modal, ScrollView, View } from 'react-native';
 
 import { WebColumn } from './WebColumn';
 import { useDialogAnimation } from './motion';
+import { makeStyles } from '@/theme/theme';
 
 export interface ModalCardProps {
   visible: boolean;
@@ -25,6 +22,7 @@ const keepOpen = () => {};
 
 /** A white card that slides up over a dimmed screen: the app's dialogs, menus and documents. */
 export function ModalCard({ visible, children, testID, cardTestID, fill = false }: ModalCardProps) {
+  const styles = useStyles();
   const dialogAnimation = useDialogAnimation();
   return (
     <Modal
@@ -58,20 +56,20 @@ export function ModalCard({ visible, children, testID, cardTestID, fill = false 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   scrim: { flex: 1, backgroundColor: colors.scrim },
   fillBackdrop: {
     flex: 1,
-    paddingVertical: heightScale(40),
-    paddingHorizontal: heightScale(12),
+    paddingVertical: sizes.scale(40),
+    paddingHorizontal: sizes.scale(12),
   },
   fitBackdrop: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingVertical: heightScale(24),
-    paddingHorizontal: heightScale(18),
+    paddingVertical: sizes.scale(24),
+    paddingHorizontal: sizes.scale(18),
   },
-  card: { borderRadius: heightScale(12), backgroundColor: colors.white, ...STYLES.SHADOW },
+  card: { borderRadius: sizes.scale(12), backgroundColor: colors.surface, ...shared.SHADOW },
   fillCard: { flex: 1 },
-  fitCard: { paddingVertical: heightScale(18) },
-});
+  fitCard: { paddingVertical: sizes.scale(18) },
+}));

@@ -1,20 +1,19 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { packManager } from '@/platform/mapPacks';
 import type { PackManager } from '@/platform/mapPacks.types';
 import { createMapSwitch } from '@/platform/offlineMaps';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
 
 import { DebouncedPressable } from './DebouncedPressable';
+import { makeStyles } from '@/theme/theme';
 
 const checkBoxOn = require('../assets/generated/account/checkbox_on.png');
 const checkBoxOff = require('../assets/generated/account/checkbox_off.png');
 
 /** "Use offline map": keeps every region's map on the device, or removes them. */
 export function OfflineMapSwitch({ manager = packManager }: { manager?: PackManager }) {
+  const styles = useStyles();
   const [mapSwitch] = useState(() => createMapSwitch(manager));
   const { on, offlineDownloadPercentage } = useSyncExternalStore(
     mapSwitch.subscribe,
@@ -45,14 +44,14 @@ export function OfflineMapSwitch({ manager = packManager }: { manager?: PackMana
   );
 }
 
-const styles = StyleSheet.create({
-  switch: { paddingVertical: heightScale(6) },
+const useStyles = makeStyles(({ colors, sizes }) => ({
+  switch: { paddingVertical: sizes.scale(6) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  box: { width: heightScale(22), height: heightScale(22), marginRight: heightScale(10) },
-  label: { ...fontConfigScale('Nunito', '700', 16, 22), color: colors.ink },
+  box: { width: sizes.scale(22), height: sizes.scale(22), marginRight: sizes.scale(10) },
+  label: { ...sizes.font('Nunito', '700', 16, 22), color: colors.text },
   percentage: {
-    ...fontConfigScale('Nunito', 'normal', 13, 18),
+    ...sizes.font('Nunito', 'normal', 13, 18),
     color: colors.gray,
-    marginLeft: heightScale(32),
+    marginLeft: sizes.scale(32),
   },
-});
+}));

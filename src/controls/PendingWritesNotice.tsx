@@ -1,11 +1,7 @@
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 export interface PendingWritesNoticeProps {
   /** The line to show; nothing is drawn without one. */
@@ -14,9 +10,11 @@ export interface PendingWritesNoticeProps {
 
 /** A small line at the top of the screen; it takes no touches. */
 export function PendingWritesNotice({ text }: PendingWritesNoticeProps) {
+  const styles = useStyles();
+  const { sizes, shared } = useTheme();
   const insets = useContext(SafeAreaInsetsContext);
   if (!text) return null;
-  const top = Math.max(insets?.top ?? 0, STYLES.STATUS_BAR_MARGIN) + heightScale(6);
+  const top = Math.max(insets?.top ?? 0, shared.STATUS_BAR_MARGIN) + sizes.scale(6);
   return (
     <View pointerEvents="none" style={[styles.band, { top }]}>
       <View testID="pending-writes" accessibilityRole="alert" style={styles.pill}>
@@ -27,33 +25,33 @@ export function PendingWritesNotice({ text }: PendingWritesNoticeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     alignItems: 'center',
-    paddingHorizontal: heightScale(12),
+    paddingHorizontal: sizes.scale(12),
   },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    maxWidth: heightScale(340),
-    paddingVertical: heightScale(5),
-    paddingHorizontal: heightScale(12),
-    borderRadius: heightScale(14),
+    maxWidth: sizes.scale(340),
+    paddingVertical: sizes.scale(5),
+    paddingHorizontal: sizes.scale(12),
+    borderRadius: sizes.scale(14),
     backgroundColor: colors.notice,
   },
   dot: {
-    width: heightScale(7),
-    height: heightScale(7),
-    borderRadius: heightScale(4),
-    marginRight: heightScale(7),
+    width: sizes.scale(7),
+    height: sizes.scale(7),
+    borderRadius: sizes.scale(4),
+    marginRight: sizes.scale(7),
     backgroundColor: colors.yellow,
   },
   text: {
-    ...fontConfigScale('Nunito', '600', 12, 16),
+    ...sizes.font('Nunito', '600', 12, 16),
     color: colors.white,
     flexShrink: 1,
   },
-});
+}));

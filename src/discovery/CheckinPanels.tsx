@@ -1,16 +1,15 @@
-import { Image, Modal, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StatusBar, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { CloseButton } from '@/controls/CloseButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { nextRank } from '@/domain/nextRank';
-import { colors, textColourOn } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
+import { textColourOn } from '@/theme/colors';
 import { levels } from '@/theme/ranks';
-import { heightScale } from '@/theme/scale';
 
 import { SharePill } from './SharePill';
 import { useDialogAnimation } from '@/controls/motion';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const checkInSuccessful = require('../assets/generated/illustrations/check-in-successful.png');
 const cantCheckIn = require('../assets/generated/illustrations/cant-check-in.png');
@@ -33,6 +32,7 @@ function Panel({
   label: string;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.scrim}>
       <View
@@ -52,6 +52,8 @@ export function WellDonePanel({
   onShare,
   ...buttons
 }: PanelProps & { points: number; onShare(): void }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Panel color={colors.successGreen} label="Well done!">
       <CloseButton onPress={buttons.onClose} />
@@ -72,6 +74,8 @@ export function WellDonePanel({
 }
 
 export function AlreadyCollectedPanel(buttons: PanelProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <Panel color={colors.collectedPink} label="You have already collected points.">
       <CloseButton light onPress={buttons.onClose} />
@@ -99,6 +103,7 @@ export interface RankUpPanelProps {
 
 /** The rank reached, full screen in the rank's colours. */
 export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelProps) {
+  const styles = useStyles();
   const dialogAnimation = useDialogAnimation();
   const level = levels[rank];
   if (rank < 0 || !level) return null;
@@ -141,32 +146,33 @@ export function RankUpPanel({ rank, pointsTotal, onNext, onShare }: RankUpPanelP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   panel: {
     width: '90%',
-    height: '70%',
-    borderRadius: heightScale(16),
+    // At least this tall; text the system draws larger makes the panel taller.
+    minHeight: '70%',
+    borderRadius: sizes.scale(16),
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingVertical: heightScale(12),
+    paddingVertical: sizes.scale(12),
   },
-  illustration: { width: '80%', height: '38%' },
-  heading: { color: colors.ink, textAlign: 'center', ...fontConfigScale('Nunito', '800', 26, 32) },
+  illustration: { width: '80%', height: sizes.height * 0.26 },
+  heading: { color: colors.ink, textAlign: 'center', ...sizes.font('Nunito', '800', 26, 32) },
   light: { color: colors.white },
-  line: { color: colors.ink, ...fontConfigScale('Nunito', '700', 18, 24) },
+  line: { color: colors.ink, ...sizes.font('Nunito', '700', 18, 24) },
   button: { alignSelf: 'stretch', marginHorizontal: '6%' },
   rankPage: { flex: 1 },
   rankBody: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingTop: heightScale(24),
+    paddingTop: sizes.scale(24),
   },
-  rankHeading: { textAlign: 'center', ...fontConfigScale('Nunito', '800', 30, 36) },
-  badge: { width: heightScale(200), height: heightScale(200) },
-  rankLine: { textAlign: 'center', ...fontConfigScale('Nunito', '600', 18, 24) },
-  rankTitle: { textAlign: 'center', ...fontConfigScale('Nunito', '800', 26, 32) },
-  nextBar: { height: heightScale(64), alignItems: 'center', justifyContent: 'center' },
-  nextText: { color: colors.white, letterSpacing: 2, ...fontConfigScale('Nunito', '800', 22, 28) },
-});
+  rankHeading: { textAlign: 'center', ...sizes.font('Nunito', '800', 30, 36) },
+  badge: { width: sizes.scale(200), height: sizes.scale(200) },
+  rankLine: { textAlign: 'center', ...sizes.font('Nunito', '600', 18, 24) },
+  rankTitle: { textAlign: 'center', ...sizes.font('Nunito', '800', 26, 32) },
+  nextBar: { minHeight: sizes.scale(64), alignItems: 'center', justifyContent: 'center' },
+  nextText: { color: colors.white, letterSpacing: 2, ...sizes.font('Nunito', '800', 22, 28) },
+}));

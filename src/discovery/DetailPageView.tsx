@@ -18,12 +18,11 @@ import { formatDate } from '@/controls/DateText';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { PopInButton } from '@/controls/PopInButton';
 import type { CheckInControl } from '@/domain/checkInRules';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale, useLayoutSizes } from '@/theme/scale';
+import { useLayoutSizes } from '@/theme/scale';
 
 import { shareIcon } from './PlaceCardView';
 import { FeaturedPicture, type SpecialScene } from './FeaturedPicture';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const heartFull = require('../assets/generated/discovery/heart-full.png');
 const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
@@ -67,6 +66,8 @@ export interface DetailPageViewProps {
 
 /** The full page of a place, shared by adventures and quest items. */
 export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
+  const styles = useStyles();
+  const { colors, sizes } = useTheme();
   const { id, name, color, saved, visitDate, control } = props;
   const pictureHeight = useLayoutSizes().height * 0.3;
   const visited = !!visitDate;
@@ -128,7 +129,7 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
           accessible
           // The picture's own text, read out and shown as the browser's alternative text.
           accessibilityLabel={`${props.points} points`}
-          style={[styles.pin, { top: pictureHeight - heightScale(26) }]}
+          style={[styles.pin, { top: pictureHeight - sizes.scale(26) }]}
         />
       )}
       <Heart
@@ -227,7 +228,7 @@ export function DetailPageView({ scrollRef, ...props }: DetailPageViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   page: { flex: 1 },
   picture: { backgroundColor: colors.ink, overflow: 'hidden' },
   creditStrip: {
@@ -235,59 +236,59 @@ const styles = StyleSheet.create({
     left: 0,
     bottom: 0,
     maxWidth: '80%',
-    paddingHorizontal: heightScale(6),
-    paddingVertical: heightScale(2),
+    paddingHorizontal: sizes.scale(6),
+    paddingVertical: sizes.scale(2),
     backgroundColor: colors.creditStrip,
   },
-  credit: { color: colors.white, ...fontConfigScale('Nunito', '400', 10, 13) },
+  credit: { color: colors.white, ...sizes.font('Nunito', '400', 10, 13) },
   pin: {
     position: 'absolute',
-    right: heightScale(8),
-    width: heightScale(52),
-    height: heightScale(52),
+    right: sizes.scale(8),
+    width: sizes.scale(52),
+    height: sizes.scale(52),
   },
   heart: {
     position: 'absolute',
-    right: heightScale(8),
-    top: heightScale(8),
-    padding: heightScale(6),
+    right: sizes.scale(8),
+    top: sizes.scale(8),
+    padding: sizes.scale(6),
   },
-  heartImage: { width: heightScale(30), height: heightScale(29) },
+  heartImage: { width: sizes.scale(30), height: sizes.scale(29) },
   topPanel: {
-    paddingTop: heightScale(8),
-    paddingHorizontal: heightScale(14),
-    paddingBottom: heightScale(4),
+    paddingTop: sizes.scale(8),
+    paddingHorizontal: sizes.scale(14),
+    paddingBottom: sizes.scale(4),
   },
-  name: { width: '82%', color: colors.white, ...fontConfigScale('Nunito', '800', 22, 27) },
-  small: { color: colors.white, ...fontConfigScale('Nunito', '600', 13, 18) },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: heightScale(4) },
+  name: { width: '82%', color: colors.white, ...sizes.font('Nunito', '800', 22, 27) },
+  small: { color: colors.white, ...sizes.font('Nunito', '600', 13, 18) },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: sizes.scale(4) },
   tag: {
     overflow: 'hidden',
-    borderRadius: heightScale(8),
-    paddingHorizontal: heightScale(8),
-    paddingVertical: heightScale(1),
-    marginRight: heightScale(6),
-    marginBottom: heightScale(4),
-    minWidth: heightScale(24),
-    ...fontConfigScale('Nunito', '700', 12, 18),
+    borderRadius: sizes.scale(8),
+    paddingHorizontal: sizes.scale(8),
+    paddingVertical: sizes.scale(1),
+    marginRight: sizes.scale(6),
+    marginBottom: sizes.scale(4),
+    minWidth: sizes.scale(24),
+    ...sizes.font('Nunito', '700', 12, 18),
   },
   freeTag: { backgroundColor: colors.yellow, color: colors.ink },
-  categoryTag: { backgroundColor: colors.tagGrey, color: colors.ink },
+  categoryTag: { backgroundColor: colors.tagGrey, color: colors.text },
   scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: heightScale(14), paddingBottom: heightScale(12) },
-  body: { color: colors.white, ...fontConfigScale('Nunito', '400', 15, 21) },
-  bold: { ...fontConfigScale('Nunito', '800', 15, 21) },
+  scrollContent: { paddingHorizontal: sizes.scale(14), paddingBottom: sizes.scale(12) },
+  body: { color: colors.white, ...sizes.font('Nunito', '400', 15, 21) },
+  bold: { ...sizes.font('Nunito', '800', 15, 21) },
   descriptionCredit: {
     textAlign: 'right',
     color: colors.white,
-    marginTop: heightScale(4),
-    ...fontConfigScale('Nunito', '400', 10, 13),
+    marginTop: sizes.scale(4),
+    ...sizes.font('Nunito', '400', 10, 13),
   },
   linkButton: { width: '50%', alignSelf: 'center' },
   buttons: {
     flexDirection: 'row',
-    paddingBottom: heightScale(6),
-    paddingHorizontal: heightScale(4),
+    paddingBottom: sizes.scale(6),
+    paddingHorizontal: sizes.scale(4),
   },
   rowButton: { flex: 1 },
-});
+}));

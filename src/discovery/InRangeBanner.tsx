@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Text } from 'react-native';
 
 import { getContentTable } from '@/content/contentTable';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
@@ -8,12 +8,9 @@ import { addListener } from '@reduxjs/toolkit';
 
 import { UPDATE_LOCATION } from '@/store/actions';
 import { type RootState, useAppDispatch, useAppSelector } from '@/store/store';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
 
 import { findPlaceInRange, type InRangePlace, stillInRange } from '@/content/inRangeScan';
+import { makeStyles } from '@/theme/theme';
 
 export const BANNER_MS = 8000;
 
@@ -27,6 +24,7 @@ const dayOf = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.g
  * Each place announces itself once a day; only position updates start a look.
  */
 export function InRangeBanner({ onOpen }: { onOpen(id: string): void }) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const player = usePlayerView();
   // The check-in and reward dialogs have the player's attention: the banner waits.
@@ -102,21 +100,21 @@ export function InRangeBanner({ onOpen }: { onOpen(id: string): void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   banner: {
-    paddingTop: STYLES.STATUS_BAR_MARGIN + heightScale(8),
-    paddingBottom: heightScale(4),
-    paddingHorizontal: heightScale(12),
-    backgroundColor: colors.white,
+    paddingTop: shared.STATUS_BAR_MARGIN + sizes.scale(8),
+    paddingBottom: sizes.scale(4),
+    paddingHorizontal: sizes.scale(12),
+    backgroundColor: colors.surface,
     zIndex: 20,
     elevation: 20,
   },
   press: {
-    borderRadius: heightScale(12),
+    borderRadius: sizes.scale(12),
     backgroundColor: colors.bannerBlue,
-    paddingHorizontal: heightScale(16),
-    paddingVertical: heightScale(12),
-    ...STYLES.SHADOW,
+    paddingHorizontal: sizes.scale(16),
+    paddingVertical: sizes.scale(12),
+    ...shared.SHADOW,
   },
-  text: { color: colors.white, ...fontConfigScale('Nunito', '700', 15, 20) },
-});
+  text: { color: colors.white, ...sizes.font('Nunito', '700', 15, 20) },
+}));

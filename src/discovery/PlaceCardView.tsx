@@ -7,12 +7,11 @@ import { formatDate } from '@/controls/DateText';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { PopInButton } from '@/controls/PopInButton';
 import type { CheckInControl } from '@/domain/checkInRules';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale, useLayoutSizes } from '@/theme/scale';
+import { useLayoutSizes } from '@/theme/scale';
 
 import { FadeImage } from './FadeImage';
 import { FeaturedPicture, type SpecialScene } from './FeaturedPicture';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const heartFull = require('../assets/generated/discovery/heart-full.png');
 const heartEmpty = require('../assets/generated/discovery/heart-empty.png');
@@ -68,7 +67,12 @@ export function cardAccessibilityLabel(
 }
 
 /** One place as a card: picture, points, heart, last visit or distance, and its buttons. */
+// A list card's picture: the top half of the card above its buttons, whatever its texts need.
+const PICTURE_SHARE = 0.41;
+
 export function PlaceCardView(props: PlaceCardViewProps) {
+  const styles = useStyles();
+  const { sizes } = useTheme();
   const { id, name, picture, credit, color, pin, points, saved, visitDate, distanceText, control } =
     props;
   const visited = !!visitDate;
@@ -95,10 +99,11 @@ export function PlaceCardView(props: PlaceCardViewProps) {
       testID={`card-${id}`}
       style={[
         styles.card,
-        { height: cardHeight },
+        // At least this tall; a name the system draws larger makes the card taller.
+        props.fill ? { height: cardHeight } : { minHeight: cardHeight },
         props.fill ? styles.fill : styles.hosted,
         { backgroundColor: color },
-        props.framed && { borderWidth: heightScale(2), borderColor: color },
+        props.framed && { borderWidth: sizes.scale(2), borderColor: color },
       ]}
     >
       <DebouncedPressable
@@ -113,9 +118,9 @@ export function PlaceCardView(props: PlaceCardViewProps) {
           control.label,
           credit,
         )}
-        style={styles.body}
+        style={props.fill ? styles.filled : styles.body}
       >
-        <View style={styles.picture}>
+        <View style={[styles.picture, !props.fill && { height: cardHeight * PICTURE_SHARE }]}>
           {picture.scene ? (
             <FeaturedPicture scene={picture.scene} />
           ) : picture.uri ? (
@@ -136,9 +141,9 @@ export function PlaceCardView(props: PlaceCardViewProps) {
             </View>
           )}
         </View>
-        <View style={styles.info}>
+        <View style={[styles.info, props.fill ? styles.filled : styles.growing]}>
           {visited && <Text style={styles.small}>{`Last visit:  ${when}`}</Text>}
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name}>
             {/* The space keeps the name a word of its own where the browser runs texts together. */}
             {name}{' '}
           </Text>
@@ -175,11 +180,15 @@ export function PlaceCardView(props: PlaceCardViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: heightScale(12), overflow: 'hidden' },
+const useStyles = makeStyles(({ colors, sizes }) => ({
+  card: { borderRadius: sizes.scale(12), overflow: 'hidden' },
   hosted: { width: '95%', alignSelf: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
-  body: { flex: 1 },
+  // A list card grows with its texts rather than letting them run out of it; a card filling a
+  // carousel's slide takes the slide's height, which grows with the system's text size.
+  body: { flexGrow: 1, flexShrink: 0 },
+  growing: { flexGrow: 1, flexShrink: 0 },
+  filled: { flex: 1 },
   picture: { height: '50%', backgroundColor: colors.ink },
   image: { ...StyleSheet.absoluteFill },
   creditStrip: {
@@ -187,33 +196,33 @@ const styles = StyleSheet.create({
     left: 0,
     bottom: 0,
     maxWidth: '80%',
-    paddingHorizontal: heightScale(6),
-    paddingVertical: heightScale(2),
+    paddingHorizontal: sizes.scale(6),
+    paddingVertical: sizes.scale(2),
     backgroundColor: colors.creditStrip,
   },
-  credit: { color: colors.white, ...fontConfigScale('Nunito', '400', 10, 13) },
-  info: { flex: 1, width: '80%', paddingHorizontal: heightScale(12), paddingTop: heightScale(4) },
-  name: { color: colors.white, ...fontConfigScale('Nunito', '800', 18, 22) },
-  small: { color: colors.white, ...fontConfigScale('Nunito', '600', 13, 17) },
+  credit: { color: colors.white, ...sizes.font('Nunito', '400', 10, 13) },
+  info: { width: '80%', paddingHorizontal: sizes.scale(12), paddingTop: sizes.scale(4) },
+  name: { color: colors.white, ...sizes.font('Nunito', '800', 18, 22) },
+  small: { color: colors.white, ...sizes.font('Nunito', '600', 13, 17) },
   buttons: {
     flexDirection: 'row',
-    paddingBottom: heightScale(4),
-    paddingHorizontal: heightScale(4),
+    paddingBottom: sizes.scale(4),
+    paddingHorizontal: sizes.scale(4),
   },
   button: { flex: 1 },
   pin: {
     position: 'absolute',
-    right: heightScale(6),
+    right: sizes.scale(6),
     top: '42%',
-    width: heightScale(44),
-    height: heightScale(44),
+    width: sizes.scale(44),
+    height: sizes.scale(44),
     resizeMode: 'contain',
   },
   heart: {
     position: 'absolute',
-    right: heightScale(6),
-    top: heightScale(6),
-    padding: heightScale(4),
+    right: sizes.scale(6),
+    top: sizes.scale(6),
+    padding: sizes.scale(4),
   },
-  heartImage: { width: heightScale(24), height: heightScale(23) },
-});
+  heartImage: { width: sizes.scale(24), height: sizes.scale(23) },
+}));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 
 import { aQuest, aQuestItem } from '@/content/testing/fixtures';
 import { aPlayerRecord } from '@/playerData/testing/playerRecords';
@@ -141,5 +141,30 @@ describe('the quest card', () => {
       0,
     );
     expect(screen.queryAllByRole('button', { name: 'Open the quest card' })).toHaveLength(0);
+  });
+});
+
+describe('the quest card at the largest text size', () => {
+  const dimensions = Dimensions as unknown as { set(d: object): void };
+  const windowAt = (fontScale: number) => {
+    const window = { width: 390, height: 844, scale: 1, fontScale };
+    return { window, screen: window };
+  };
+  afterEach(async () => {
+    await act(async () => dimensions.set(windowAt(1)));
+  });
+
+  it.each([
+    [1, 844 * 0.45],
+    [2, 844 * 0.45 * 2],
+    // Beyond twice, the card stops growing.
+    [3, 844 * 0.45 * 2],
+  ])('at text size ×%d is %d tall, and every name reads whole', async (fontScale, height) => {
+    await act(async () => dimensions.set(windowAt(fontScale)));
+    await show();
+    expect(screen.getByTestId('quest-card-Q1')).toHaveStyle({ height });
+    for (const name of screen.getAllByText(/Greyfriars Bobby|Old Town Tales/)) {
+      expect(name.props.numberOfLines).toBeUndefined();
+    }
   });
 });

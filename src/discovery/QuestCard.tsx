@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, useWindowDimensions, View } from 'react-native';
 
 import { getData } from '@/content/contentTable';
 import {
@@ -14,24 +14,28 @@ import { usePlayerView } from '@/playerData/readHooks';
 import type { PlayerView } from '@/playerData/playerView';
 import { navigateToNextUp, rewardsOpen } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/store';
-import { colors } from '@/theme/colors';
-import { heightScale, useLayoutSizes } from '@/theme/scale';
+import { useLayoutSizes } from '@/theme/scale';
 
 import type { ListEntry } from './AdventureCard';
 import { Carousel, type CarouselHandle } from './Carousel';
 import { QuestHeaderView } from './QuestHeader';
 import { QuestItemCard } from './QuestItemCard';
 import { usePulse } from './usePulse';
+import { makeStyles } from '@/theme/theme';
 
 const FRAME_PADDING = 4;
 
-/** The card's heights, open and closed, from the window's height. */
-function cardHeights(windowHeight: number) {
-  const closed = windowHeight * 0.092;
+/**
+ * The card's heights, open and closed, from the window's height; text the system draws larger
+ * (up to twice) makes them taller in proportion, so that titles and item cards keep their texts.
+ */
+export function cardHeights(windowHeight: number, fontScale = 1) {
+  const grow = Math.min(Math.max(fontScale, 1), 2);
+  const closed = windowHeight * 0.092 * grow;
   return {
-    open: windowHeight * 0.45,
+    open: windowHeight * 0.45 * grow,
     closed,
-    items: windowHeight * 0.35,
+    items: windowHeight * 0.35 * grow,
     header: closed - 2 * FRAME_PADDING,
   };
 }
@@ -100,6 +104,7 @@ function progressOf(quest: QuestMember, player: PlayerView) {
 
 /** A quest with the player's progress over a row of its items, each with its own check-in. */
 export function QuestCard(props: QuestCardProps) {
+  const styles = useStyles();
   const { canOpen = false, freezeQuest = false, onSelect, onMap, navigate } = props;
   useAppSelector((state) => state.offlineDB.loaded);
   const dispatch = useAppDispatch();
@@ -110,7 +115,8 @@ export function QuestCard(props: QuestCardProps) {
 
   const open = followed.isOpen ?? true;
   const { height: windowHeight, sliderWidth, itemWidth, itemWidthFull } = useLayoutSizes();
-  const sizes = cardHeights(windowHeight);
+  const { fontScale } = useWindowDimensions();
+  const sizes = cardHeights(windowHeight, fontScale);
   const [height] = useState(() => new Animated.Value(open ? sizes.open : sizes.closed));
   // A resized or turned window: the card takes its new height at once.
   const openNow = useRef(open);
@@ -118,9 +124,9 @@ export function QuestCard(props: QuestCardProps) {
     openNow.current = open;
   });
   useEffect(() => {
-    const { open: opened, closed } = cardHeights(windowHeight);
+    const { open: opened, closed } = cardHeights(windowHeight, fontScale);
     height.setValue(openNow.current ? opened : closed);
-  }, [height, windowHeight]);
+  }, [height, windowHeight, fontScale]);
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
   const titlePulse = usePulse();
   const statusPulse = usePulse();
@@ -243,14 +249,14 @@ export function QuestCard(props: QuestCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   frame: {
     alignSelf: 'center',
     overflow: 'hidden',
     paddingVertical: FRAME_PADDING,
     backgroundColor: colors.paleFrame,
-    borderRadius: heightScale(12),
+    borderRadius: sizes.scale(12),
   },
   items: { marginTop: FRAME_PADDING },
-  itemSlide: { flex: 1, paddingHorizontal: heightScale(2) },
-});
+  itemSlide: { flex: 1, paddingHorizontal: sizes.scale(2) },
+}));

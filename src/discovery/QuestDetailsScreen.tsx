@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
-import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
+import { type ScrollViewInstance, Text, View } from 'react-native';
 
 import type { SignedInStackParamList } from '@/config/routes';
 import { getData } from '@/content/contentTable';
@@ -8,19 +8,18 @@ import { isQuestItem } from '@cairnwalk/rules/documents';
 import { QUEST_ITEM_CHECKIN_TYPE } from '@cairnwalk/rules/checkins';
 import { rewardsOpen } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/store';
-import { fontConfigScale } from '@/theme/fonts';
-import { colors } from '@/theme/colors';
-import { heightScale } from '@/theme/scale';
 
 import { useDetailsWays } from './detailsNavigation';
 import { PlaceDetails } from './PlaceDetails';
 import { QuestCard } from './QuestCard';
 import { useCheckInTools } from './useCheckInTools';
+import { makeStyles } from '@/theme/theme';
 
 const nothing = () => {};
 
 /** The full page of one quest item, with a card for each of its quests. */
 export function QuestDetailsScreen() {
+  const styles = useStyles();
   const route = useRoute<RouteProp<SignedInStackParamList, 'QuestDetails'>>();
   const id = route.params?.id;
   useAppSelector((state) => state.offlineDB.loaded);
@@ -82,14 +81,14 @@ export function QuestDetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   // The quest cards take the window's width, as on the lists.
-  section: { marginTop: heightScale(10), marginHorizontal: -heightScale(14) },
+  section: { marginTop: sizes.scale(10), marginHorizontal: -sizes.scale(14) },
   heading: {
     color: colors.white,
     textAlign: 'center',
-    marginBottom: heightScale(6),
-    ...fontConfigScale('Nunito', '800', 20, 26),
+    marginBottom: sizes.scale(6),
+    ...sizes.font('Nunito', '800', 20, 26),
   },
-  card: { marginBottom: heightScale(8) },
-});
+  card: { marginBottom: sizes.scale(8) },
+}));

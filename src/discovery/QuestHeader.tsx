@@ -1,12 +1,10 @@
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Text, View } from 'react-native';
 
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import type { QuestProgress } from '@/domain/checkInRules';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
 
 import type { Pulse } from './usePulse';
+import { makeStyles } from '@/theme/theme';
 
 const arrowDown = require('../assets/generated/discovery/arrow-down.png');
 
@@ -27,6 +25,7 @@ export interface QuestHeaderViewProps {
 }
 
 export function QuestHeaderView(props: QuestHeaderViewProps) {
+  const styles = useStyles();
   const { questID, name, progress, titlePulse, statusPulse, toggle } = props;
   const pulsed = (pulse: Pulse | undefined) =>
     pulse ? { color: pulse.color, transform: [{ scale: pulse.scale }] } : null;
@@ -43,9 +42,7 @@ export function QuestHeaderView(props: QuestHeaderViewProps) {
         accessibilityLabel={`${name}, ${progress.statusText}, open the quest`}
         style={styles.press}
       >
-        <Animated.Text style={[styles.title, pulsed(titlePulse)]} numberOfLines={1}>
-          {name}
-        </Animated.Text>
+        <Animated.Text style={[styles.title, pulsed(titlePulse)]}>{name}</Animated.Text>
         <Animated.Text
           testID={`quest-status-${questID}`}
           style={[styles.status, pulsed(statusPulse)]}
@@ -89,28 +86,28 @@ export function QuestHeaderView(props: QuestHeaderViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   bar: {
     flex: 1,
-    marginHorizontal: heightScale(2),
+    marginHorizontal: sizes.scale(2),
     backgroundColor: colors.headerGrey,
     borderColor: colors.headerBorder,
     borderWidth: 1,
-    borderRadius: heightScale(10),
+    borderRadius: sizes.scale(10),
     justifyContent: 'center',
   },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '12%' },
-  title: { color: colors.black, textAlign: 'center', ...fontConfigScale('Nunito', '800', 17, 21) },
-  status: { color: colors.black, textAlign: 'center', ...fontConfigScale('Nunito', '600', 13, 17) },
-  arrow: { position: 'absolute', bottom: heightScale(2), padding: heightScale(6) },
-  left: { left: heightScale(6) },
-  right: { right: heightScale(6) },
-  arrowText: { color: colors.ink, ...fontConfigScale('Nunito', '800', 18, 20) },
+  title: { color: colors.pulseRest, textAlign: 'center', ...sizes.font('Nunito', '800', 17, 21) },
+  status: { color: colors.pulseRest, textAlign: 'center', ...sizes.font('Nunito', '600', 13, 17) },
+  arrow: { position: 'absolute', bottom: sizes.scale(2), padding: sizes.scale(6) },
+  left: { left: sizes.scale(6) },
+  right: { right: sizes.scale(6) },
+  arrowText: { color: colors.text, ...sizes.font('Nunito', '800', 18, 20) },
   toggle: {
     position: 'absolute',
-    top: heightScale(4),
-    right: heightScale(6),
-    padding: heightScale(6),
+    top: sizes.scale(4),
+    right: sizes.scale(6),
+    padding: sizes.scale(6),
   },
-  toggleIcon: { width: heightScale(16), height: heightScale(10), tintColor: colors.ink },
-});
+  toggleIcon: { width: sizes.scale(16), height: sizes.scale(10), tintColor: colors.text },
+}));

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, ScrollView, StatusBar, Text, View } from 'react-native';
 
 import { CloseButton } from '@/controls/CloseButton';
 import { PopInButton } from '@/controls/PopInButton';
@@ -11,14 +11,12 @@ import { useAddVisit, useUpdateProgress } from '@/playerData/writeHooks';
 import { rewardsClose } from '@/store/actions';
 import { checkIn } from '@/store/checkIn';
 import { useAppDispatch, useAppSelector } from '@/store/store';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
 import { levels } from '@/theme/ranks';
-import { heightScale } from '@/theme/scale';
 
 import { SharePill } from './SharePill';
 import { shareReward } from './sharing';
 import { useDialogAnimation } from '@/controls/motion';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const checkInSuccessful = require('../assets/generated/illustrations/check-in-successful.png');
 const checkingYouIn = require('../assets/generated/illustrations/checking-you-in.png');
@@ -36,6 +34,8 @@ const timeOfDay = () =>
 
 /** A quest with the player's progress in it and its reward, claimed as a ticking ticket. */
 export function RewardDialog() {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const dialogAnimation = useDialogAnimation();
   const dispatch = useAppDispatch();
   const { quest, onClose = nothing } = useAppSelector((state) => state.rewards);
@@ -174,43 +174,43 @@ export function RewardDialog() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   page: { flex: 1 },
-  body: { alignItems: 'center', paddingTop: heightScale(36), paddingBottom: heightScale(24) },
-  illustration: { width: heightScale(220), height: heightScale(165) },
-  status: { color: colors.ink, ...fontConfigScale('Nunito', '700', 16, 22) },
+  body: { alignItems: 'center', paddingTop: sizes.scale(36), paddingBottom: sizes.scale(24) },
+  illustration: { width: sizes.scale(220), height: sizes.scale(165) },
+  status: { color: colors.ink, ...sizes.font('Nunito', '700', 16, 22) },
   heading: {
     color: colors.ink,
-    marginTop: heightScale(12),
-    ...fontConfigScale('Nunito', '800', 22, 28),
+    marginTop: sizes.scale(12),
+    ...sizes.font('Nunito', '800', 22, 28),
   },
-  name: { color: colors.ink, textAlign: 'center', ...fontConfigScale('Nunito', '700', 19, 24) },
+  name: { color: colors.ink, textAlign: 'center', ...sizes.font('Nunito', '700', 19, 24) },
   text: {
     color: colors.ink,
     textAlign: 'center',
     marginHorizontal: '8%',
-    ...fontConfigScale('Nunito', '400', 15, 21),
+    ...sizes.font('Nunito', '400', 15, 21),
   },
-  rewardArea: { minHeight: heightScale(190), alignSelf: 'stretch', alignItems: 'center' },
+  rewardArea: { minHeight: sizes.scale(190), alignSelf: 'stretch', alignItems: 'center' },
   note: {
     color: colors.ink,
     textAlign: 'center',
-    marginTop: heightScale(12),
-    ...fontConfigScale('Nunito', '600', 16, 22),
+    marginTop: sizes.scale(12),
+    ...sizes.font('Nunito', '600', 16, 22),
   },
-  bold: fontConfigScale('Nunito', '800', 16, 22),
-  claim: { width: '80%', alignSelf: 'center', marginTop: heightScale(12) },
+  bold: sizes.font('Nunito', '800', 16, 22),
+  claim: { width: '80%', alignSelf: 'center', marginTop: sizes.scale(12) },
   ticket: {
     width: '84%',
-    marginTop: heightScale(12),
-    borderRadius: heightScale(14),
-    paddingVertical: heightScale(16),
+    marginTop: sizes.scale(12),
+    borderRadius: sizes.scale(14),
+    paddingVertical: sizes.scale(16),
     alignItems: 'center',
   },
   ticketReward: {
     color: colors.ink,
     textAlign: 'center',
-    ...fontConfigScale('Nunito', '700', 17, 22),
+    ...sizes.font('Nunito', '700', 17, 22),
   },
-  clock: { color: colors.ink, ...fontConfigScale('Nunito', '800', 40, 48) },
-});
+  clock: { color: colors.ink, ...sizes.font('Nunito', '800', 40, 48) },
+}));

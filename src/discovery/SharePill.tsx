@@ -1,15 +1,13 @@
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
 
 import { shareIcon } from './PlaceCardView';
+import { makeStyles } from '@/theme/theme';
 
 /** The wide white pill of the dialogs that hands a message to the share sheet. */
 export function SharePill({ text, onPress }: { text: string; onPress(): void }) {
+  const styles = useStyles();
   return (
     <DebouncedPressable
       accessibilityRole="button"
@@ -23,19 +21,25 @@ export function SharePill({ text, onPress }: { text: string; onPress(): void }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
     marginHorizontal: '6%',
-    marginVertical: heightScale(8),
-    height: heightScale(42),
-    borderRadius: heightScale(21),
-    backgroundColor: colors.white,
-    ...STYLES.SHADOW,
+    marginVertical: sizes.scale(8),
+    minHeight: sizes.scale(42),
+    paddingVertical: sizes.scale(4),
+    borderRadius: sizes.scale(21),
+    backgroundColor: colors.surface,
+    ...shared.SHADOW,
   },
-  icon: { width: heightScale(20), height: heightScale(20), marginRight: heightScale(10) },
-  text: { color: colors.ink, ...fontConfigScale('Nunito', '700', 16, 20) },
-});
+  icon: {
+    width: sizes.scale(20),
+    height: sizes.scale(20),
+    marginRight: sizes.scale(10),
+    tintColor: colors.text,
+  },
+  text: { color: colors.text, ...sizes.font('Nunito', '700', 16, 20) },
+}));

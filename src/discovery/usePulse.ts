@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { useReducedMotion } from '@/controls/motion';
-import { colors } from '@/theme/colors';
+import { useTheme } from '@/theme/theme';
 
 export interface Pulse {
   color: Animated.AnimatedInterpolation<string>;
@@ -13,6 +13,7 @@ export interface Pulse {
 
 /** Text that turns dark red and back every two seconds while it swells and shrinks a little. */
 export function usePulse(): Pulse {
+  const { colors } = useTheme();
   const [tint] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(1));
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -50,7 +51,7 @@ export function usePulse(): Pulse {
 
   const color = tint.interpolate({
     inputRange: [0, 1],
-    outputRange: [colors.black, colors.pulseRed],
+    outputRange: [colors.pulseRest, colors.pulseRed],
   });
   return { color, scale, set };
 }

@@ -25,9 +25,7 @@ import { ensureStartupPack, mapAccessToken, mapStyle } from '@/platform/offlineM
 import { usePlayerView } from '@/playerData/readHooks';
 import { DocumentViewer } from '@/settings/DocumentViewer';
 import { type RootState, useAppSelector } from '@/store/store';
-import { colors } from '@/theme/colors';
 import { mapPictures } from '@/theme/mapPictures';
-import { heightScale } from '@/theme/scale';
 
 import { ExploreMapController } from './exploreMapController';
 import { extrasData, mapImageSet } from './extrasData';
@@ -39,12 +37,14 @@ import { MapView } from './MapView';
 import type { MapShapeSource, MapViewHandle } from './MapView.types';
 import { type MapInputs, rebuildsDue } from './rebuildTriggers';
 import { SelectionCard } from './SelectionCard';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 // The system back action never closes a panel; only its own controls do.
 const keepOpen = () => {};
 
 function Panel({ visible, children }: { visible: boolean; children: ReactNode }) {
   const dialogAnimation = useDialogAnimation();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType={dialogAnimation} onRequestClose={keepOpen}>
       <View style={styles.panelBackdrop}>{children}</View>
@@ -54,6 +54,8 @@ function Panel({ visible, children }: { visible: boolean; children: ReactNode })
 
 /** The Explore tab's map: pins, extras, the selected quest's route and the selection's card. */
 export function ExploreMapScreen() {
+  const { colors, sizes, scheme } = useTheme();
+  const styles = useStyles();
   const { params } = useRoute<RouteProp<ExploreTabParamList, 'ExploreMap'>>();
   const store = useStore<RootState>();
   const loaded = useAppSelector((state) => state.offlineDB.loaded);
@@ -73,7 +75,8 @@ export function ExploreMapScreen() {
     const { long, lat } = store.getState().location.location;
     return { centerCoordinate: [long, lat] as [number, number], zoomLevel: FIRST_ZOOM };
   });
-  const [styleURL] = useState(mapStyle);
+  // The map takes the other style when the appearance changes, keeping its camera.
+  const styleURL = mapStyle(scheme);
   const [accessToken] = useState(mapAccessToken);
 
   const [filterVisible, setFilterVisible] = useState(false);
@@ -137,21 +140,21 @@ export function ExploreMapScreen() {
   const { line, poi, poiExtra } = state;
   const sources = useMemo<MapShapeSource[]>(
     () => [
-      { id: 'line', shape: lineFeature(line ?? NO_ROUTE), layers: [routeLayer] },
+      { id: 'line', shape: lineFeature(line ?? NO_ROUTE), layers: [routeLayer(colors)] },
       {
         id: 'extrasShape',
         shape: { type: 'FeatureCollection', features: poiExtra },
         onPress: controller.onPressFeature,
-        layers: [extrasLayer()],
+        layers: [extrasLayer(sizes)],
       },
       {
         id: 'pins',
         shape: { type: 'FeatureCollection', features: poi },
         onPress: controller.onPressFeature,
-        layers: [pinsLayer()],
+        layers: [pinsLayer(sizes)],
       },
     ],
-    [controller, line, poi, poiExtra],
+    [controller, line, poi, poiExtra, colors, sizes],
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -224,9 +227,9 @@ export function ExploreMapScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
-  logo: { position: 'absolute', top: heightScale(8), left: heightScale(8) },
+const useStyles = makeStyles(({ colors, sizes }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
+  logo: { position: 'absolute', top: sizes.scale(8), left: sizes.scale(8) },
   logoImage: { width: 80, height: 18 },
   panelBackdrop: {
     flex: 1,
@@ -234,4 +237,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.scrim,
   },
-});
+}));

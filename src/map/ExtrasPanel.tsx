@@ -7,12 +7,9 @@ import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { extrasFilterDefault, type ExtrasFilterSet, isExtrasEnabled } from '@/domain/filters';
 import { setExtrasFilters } from '@/store/actions';
 import { useAppDispatch, useAppSelector } from '@/store/store';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
 
 import type { ExtrasRow } from './extrasData';
+import { makeStyles } from '@/theme/theme';
 
 const checkBoxOn = require('../assets/generated/account/checkbox_on.png');
 const checkBoxOff = require('../assets/generated/account/checkbox_off.png');
@@ -24,6 +21,7 @@ export interface ExtrasPanelProps {
 
 /** Which kinds of amenity the map shows; edits a copy of the store's set until "Show". */
 export function ExtrasPanel({ extrasData, onClose }: ExtrasPanelProps) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.extrasFilters);
   // Taken once, when the panel opens.
@@ -89,40 +87,40 @@ export function ExtrasPanel({ extrasData, onClose }: ExtrasPanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   panel: {
     width: '90%',
     maxWidth: 420,
     maxHeight: '85%',
-    borderRadius: heightScale(10),
+    borderRadius: sizes.scale(10),
     overflow: 'hidden',
-    backgroundColor: colors.white,
-    ...STYLES.SHADOW,
+    backgroundColor: colors.surface,
+    ...shared.SHADOW,
   },
   header: {
-    height: heightScale(50),
+    minHeight: sizes.scale(50),
     justifyContent: 'center',
-    backgroundColor: colors.darkBlue,
+    backgroundColor: colors.extrasHeader,
   },
-  title: { ...STYLES.HEADER_TEXT, color: colors.white },
+  title: { ...shared.HEADER_TEXT, color: colors.white },
   remove: {
     position: 'absolute',
-    right: heightScale(12),
+    right: sizes.scale(12),
     top: 0,
     bottom: 0,
     justifyContent: 'center',
   },
-  removeText: { ...fontConfigScale('Nunito', '800', 14, 18), color: colors.white },
-  body: { paddingHorizontal: heightScale(16), paddingTop: heightScale(6) },
+  removeText: { ...sizes.font('Nunito', '800', 14, 18), color: colors.white },
+  body: { paddingHorizontal: sizes.scale(16), paddingTop: sizes.scale(6) },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: heightScale(9),
+    paddingVertical: sizes.scale(9),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rule,
   },
-  box: { width: heightScale(22), height: heightScale(22), marginRight: heightScale(12) },
-  label: { flex: 1, ...fontConfigScale('Nunito', '700', 17, 22), color: colors.ink },
-  icon: { width: heightScale(30), height: heightScale(30) },
-  show: { marginTop: heightScale(14), marginBottom: heightScale(16) },
-});
+  box: { width: sizes.scale(22), height: sizes.scale(22), marginRight: sizes.scale(12) },
+  label: { flex: 1, ...sizes.font('Nunito', '700', 17, 22), color: colors.text },
+  icon: { width: sizes.scale(30), height: sizes.scale(30) },
+  show: { marginTop: sizes.scale(14), marginBottom: sizes.scale(16) },
+}));

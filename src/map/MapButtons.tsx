@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
-import { colors } from '@/theme/colors';
 import { mapPictures } from '@/theme/mapPictures';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 function RoundButton({
   icon,
@@ -20,6 +18,7 @@ function RoundButton({
   testID: string;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <DebouncedPressable
       testID={testID}
@@ -43,6 +42,8 @@ export interface MapButtonsProps {
 
 /** The row at the bottom of the map: extras, filters, back to the player. */
 export function MapButtons({ extraActive, onExtras, onCentre, filterButton }: MapButtonsProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View style={styles.row} pointerEvents="box-none">
       <RoundButton
@@ -66,25 +67,25 @@ export function MapButtons({ extraActive, onExtras, onCentre, filterButton }: Ma
 
 const SIZE = 38;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   row: {
     position: 'absolute',
-    left: heightScale(14),
-    right: heightScale(14),
-    bottom: heightScale(14),
+    left: sizes.scale(14),
+    right: sizes.scale(14),
+    bottom: sizes.scale(14),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
   round: {
-    width: heightScale(SIZE),
-    height: heightScale(SIZE),
-    borderRadius: heightScale(SIZE / 2),
+    width: sizes.scale(SIZE),
+    height: sizes.scale(SIZE),
+    borderRadius: sizes.scale(SIZE / 2),
     borderWidth: 2,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    ...STYLES.SHADOW,
+    ...shared.SHADOW,
   },
-  icon: { width: heightScale(22), height: heightScale(22) },
-});
+  icon: { width: sizes.scale(22), height: sizes.scale(22) },
+}));

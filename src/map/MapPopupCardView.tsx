@@ -5,9 +5,8 @@ import { CloseButton } from '@/controls/CloseButton';
 import { formatDate } from '@/controls/DateText';
 import { PopInButton } from '@/controls/PopInButton';
 import type { CheckInControl } from '@/domain/checkInRules';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale, useLayoutSizes } from '@/theme/scale';
+import { useLayoutSizes } from '@/theme/scale';
+import { makeStyles } from '@/theme/theme';
 
 export interface MapPopupCardViewProps {
   id: string;
@@ -34,6 +33,7 @@ export function MapPopupCardView({
   onControl,
   onClose,
 }: MapPopupCardViewProps) {
+  const styles = useStyles();
   const label = [name, lastVisit ? `last visit ${formatDate(lastVisit)}` : null, distanceText]
     .filter(Boolean)
     .join(', ');
@@ -54,7 +54,7 @@ export function MapPopupCardView({
         <CloseButton light useBackground onPress={onClose} testID="map-popup-close" />
       ) : null}
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
+        <Text style={styles.name} accessibilityRole="header">
           {name}
         </Text>
         {lastVisit ? (
@@ -73,26 +73,26 @@ export function MapPopupCardView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   card: {
     position: 'absolute',
-    bottom: heightScale(8),
+    bottom: sizes.scale(8),
     alignSelf: 'center',
     width: '95%',
-    borderRadius: heightScale(12),
+    borderRadius: sizes.scale(12),
     overflow: 'hidden',
     backgroundColor: colors.popupCard,
   },
   picture: { height: '50%', justifyContent: 'flex-end' },
   image: { ...StyleSheet.absoluteFill },
   credit: {
-    ...fontConfigScale('Nunito', '600', 10, 13),
+    ...sizes.font('Nunito', '600', 10, 13),
     color: colors.white,
-    margin: heightScale(6),
+    margin: sizes.scale(6),
     alignSelf: 'flex-start',
   },
-  body: { flex: 1, paddingHorizontal: heightScale(12), paddingTop: heightScale(6) },
-  name: { ...fontConfigScale('Nunito', '800', 18, 22), color: colors.white },
-  line: { ...fontConfigScale('Nunito', 'normal', 13, 18), color: colors.white },
-  button: { marginTop: 'auto', marginBottom: heightScale(4) },
-});
+  body: { flex: 1, paddingHorizontal: sizes.scale(12), paddingTop: sizes.scale(6) },
+  name: { ...sizes.font('Nunito', '800', 18, 22), color: colors.white },
+  line: { ...sizes.font('Nunito', 'normal', 13, 18), color: colors.white },
+  button: { marginTop: 'auto', marginBottom: sizes.scale(4) },
+}));

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SignedInStackParamList } from '@/config/routes';
 import { getData } from '@/content/contentTable';
 import { AdventureCard } from '@/discovery/AdventureCard';
 import { QuestCard } from '@/discovery/QuestCard';
-import { heightScale } from '@/theme/scale';
 
 import { MapPopupCard } from './MapPopupCard';
+import { makeStyles } from '@/theme/theme';
 
 export interface SelectionCardProps {
   id: string;
@@ -22,6 +22,7 @@ const nothing = () => {};
 
 /** The card of the map's selection, by the kind of place selected. */
 export function SelectionCard({ id, onClose, onSelect }: SelectionCardProps) {
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
   const doc = getData(id);
   if (!doc) return null;
@@ -56,13 +57,13 @@ export function SelectionCard({ id, onClose, onSelect }: SelectionCardProps) {
   return null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ sizes }) => ({
   nearBottom: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: heightScale(60),
+    bottom: sizes.scale(60),
     alignItems: 'center',
   },
   atBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});
+}));

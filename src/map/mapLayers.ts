@@ -1,15 +1,15 @@
-import { heightScale } from '@/theme/scale';
+import type { Palette } from '@/theme/colors';
+import type { LayoutSizes } from '@/theme/scale';
 
-import { colors } from '@/theme/colors';
 import type { MapLayer, StyleValue } from './MapView.types';
 
 /** Symbols grow with the zoom, exponentially (base 10), from a fifth of their size at zoom 2. */
-export function iconSizeByZoom(): StyleValue {
-  const h = heightScale(0.5);
+export function iconSizeByZoom(sizes: LayoutSizes): StyleValue {
+  const h = sizes.scale(0.5);
   return ['interpolate', ['exponential', 10], ['zoom'], 2, 0.2 * h, 6, 0.3 * h, 14, 0.5 * h, 16, h];
 }
 
-export const routeLayer: MapLayer = {
+export const routeLayer = (colors: Palette): MapLayer => ({
   kind: 'line',
   id: 'lines',
   minZoomLevel: 4,
@@ -20,25 +20,25 @@ export const routeLayer: MapLayer = {
     lineDasharray: [2, 1],
     lineJoin: 'round',
   },
-};
+});
 
-export const extrasLayer = (): MapLayer => ({
+export const extrasLayer = (sizes: LayoutSizes): MapLayer => ({
   kind: 'symbol',
   id: 'extars',
   style: {
     iconImage: ['get', 'icon'],
-    iconSize: iconSizeByZoom(),
+    iconSize: iconSizeByZoom(sizes),
     iconAllowOverlap: true,
     iconAnchor: 'center',
   },
 });
 
-export const pinsLayer = (): MapLayer => ({
+export const pinsLayer = (sizes: LayoutSizes): MapLayer => ({
   kind: 'symbol',
   id: 'pints',
   style: {
     iconImage: ['get', 'icon'],
-    iconSize: iconSizeByZoom(),
+    iconSize: iconSizeByZoom(sizes),
     iconAllowOverlap: true,
     iconAnchor: 'bottom',
   },

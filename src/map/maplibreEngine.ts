@@ -127,7 +127,9 @@ export function createWebMap(container: HTMLElement, initial: MapViewProps): Web
     }
   };
 
-  map.on('load', () => {
+  // The pictures, shapes and position marker go into the style: drawn when the first style has
+  // loaded, and again over a new style (the other appearance's).
+  const drawOverlays = () => {
     void (async () => {
       await Promise.all(
         Object.entries(props.images).map(([name, source]) =>
@@ -159,7 +161,20 @@ export function createWebMap(container: HTMLElement, initial: MapViewProps): Web
       ready = true;
       apply(props);
     })();
+  };
+  let loaded = false;
+  map.on('load', () => {
+    loaded = true;
+    drawOverlays();
   });
+  let styleURL = initial.styleURL;
+  const changeStyle = (next: string) => {
+    styleURL = next;
+    ready = false;
+    // Before the first style has loaded, the map's own load draws them over the new one.
+    if (loaded) map.once('style.load', drawOverlays);
+    map.setStyle(throughPacks(mapboxRequestUrl(styleAddress(next), token)), { diff: false });
+  };
 
   const apply = (next: MapViewProps) => {
     if (!ready) return;
@@ -284,7 +299,8 @@ export function createWebMap(container: HTMLElement, initial: MapViewProps): Web
     handle,
     update(next) {
       props = next;
-      apply(next);
+      if (next.styleURL !== styleURL) changeStyle(next.styleURL);
+      else apply(next);
     },
     destroy() {
       cancelPress();

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontConfigScale } from '@/theme/fonts';
-
 import {
   answerAlert,
   currentAlert,
@@ -10,11 +8,12 @@ import {
   type QueuedAlert,
   subscribeAlerts,
 } from './alertQueue';
-import { colors } from '@/theme/colors';
 import type { AlertHostComponent } from './AlertHost.types';
+import { makeStyles } from '@/theme/theme';
 
 /** Draws the app's alerts in the browser: a title, a text and named buttons, over everything. */
 export const AlertHost: AlertHostComponent = () => {
+  const styles = useStyles();
   const [alert, setAlert] = useState<QueuedAlert | undefined>(currentAlert());
   useEffect(() => subscribeAlerts(setAlert), []);
   if (!alert) return null;
@@ -54,7 +53,7 @@ export const AlertHost: AlertHostComponent = () => {
   );
 };
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes }) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 2000,
@@ -64,21 +63,21 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     paddingTop: 20,
     width: '100%',
     maxWidth: 340,
   },
   title: {
-    ...fontConfigScale('Nunito', '800', 18, 24),
-    color: colors.ink,
+    ...sizes.font('Nunito', '800', 18, 24),
+    color: colors.text,
     textAlign: 'center',
     paddingHorizontal: 18,
   },
   message: {
-    ...fontConfigScale('Nunito', 'normal', 15, 21),
-    color: colors.ink,
+    ...sizes.font('Nunito', 'normal', 15, 21),
+    color: colors.text,
     textAlign: 'center',
     paddingHorizontal: 18,
     marginTop: 8,
@@ -95,6 +94,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
   },
   pressed: { backgroundColor: colors.pressedButton },
-  buttonText: { ...fontConfigScale('Nunito', '700', 16, 20), color: colors.blue },
+  buttonText: { ...sizes.font('Nunito', '700', 16, 20), color: colors.blue },
   cancelText: { color: colors.alertRed },
-});
+}));

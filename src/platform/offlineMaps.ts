@@ -5,9 +5,15 @@ import { log, warn } from './log';
 import { styleAddress } from './mapboxUrls';
 import type { OfflinePack, PackDefinition, PackManager, PackStatus } from './mapPacks.types';
 
-/** The style of the explore map and of every pack. */
-export function mapStyle(): string {
-  return styleAddress(getDeploymentSettings().mapboxStyleUrl);
+/**
+ * The style of every pack, and of the explore map in the light appearance; in the dark one the
+ * map takes the dark style where the deployment has one (the same tiles, drawn dark).
+ */
+export function mapStyle(scheme: 'light' | 'dark' = 'light'): string {
+  const { mapboxStyleUrl, mapboxDarkStyleUrl } = getDeploymentSettings();
+  return styleAddress(
+    scheme === 'dark' && mapboxDarkStyleUrl ? mapboxDarkStyleUrl : mapboxStyleUrl,
+  );
 }
 
 export function mapAccessToken(): string {

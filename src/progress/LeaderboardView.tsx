@@ -1,15 +1,12 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { ScreenHeading } from '@/controls/ScreenHeading';
 import { ActionButton } from '@/controls/ActionButton';
 import type { Leaderboard } from '@/playerData/operations';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
 import { levels } from '@/theme/ranks';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
 
 import { rankingBlock, type RankRow } from './leaderboard';
+import { makeStyles } from '@/theme/theme';
 
 const header = require('../assets/generated/progress/illustration-header-leaderboard.png');
 
@@ -22,6 +19,7 @@ export interface LeaderboardViewProps {
 }
 
 export function LeaderboardView({ ranks, failed, onRetry }: LeaderboardViewProps) {
+  const styles = useStyles();
   return (
     <ScrollView
       testID="screen-ranks"
@@ -58,6 +56,7 @@ export function LeaderboardView({ ranks, failed, onRetry }: LeaderboardViewProps
 }
 
 function RankingBlockView({ ranks }: { ranks: Leaderboard }) {
+  const styles = useStyles();
   const block = rankingBlock(ranks);
   return (
     <View testID="ranking-block" style={styles.panel}>
@@ -94,6 +93,7 @@ function RankingBlockView({ ranks }: { ranks: Leaderboard }) {
 }
 
 function Row({ row }: { row: RankRow }) {
+  const styles = useStyles();
   const rank = levels[row.level];
   const badge = row.revealed ? rank.badgeAchived : rank.badgeNotAchieved;
   const title = row.revealed ? rank.title : ' ';
@@ -134,70 +134,68 @@ function Row({ row }: { row: RankRow }) {
   );
 }
 
-const CIRCLE = heightScale(120);
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   screen: { flex: 1, backgroundColor: colors.leaderboardSky },
-  page: { minHeight: heightScale(1025), paddingBottom: heightScale(32), ...STYLES.COLUMN },
+  page: { minHeight: sizes.scale(1025), paddingBottom: sizes.scale(32), ...shared.COLUMN },
   // As high as the design's 160 on a phone, and in proportion in a wider column.
-  header: { width: '100%', aspectRatio: 360 / 160, marginTop: STYLES.STATUS_BAR_MARGIN },
+  header: { width: '100%', aspectRatio: 360 / 160, marginTop: shared.STATUS_BAR_MARGIN },
   panel: {
-    marginHorizontal: heightScale(12),
-    marginTop: heightScale(16),
-    paddingVertical: heightScale(16),
-    paddingHorizontal: heightScale(8),
-    borderRadius: heightScale(16),
+    marginHorizontal: sizes.scale(12),
+    marginTop: sizes.scale(16),
+    paddingVertical: sizes.scale(16),
+    paddingHorizontal: sizes.scale(8),
+    borderRadius: sizes.scale(16),
     backgroundColor: colors.leaderboardPanel,
   },
   circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
+    width: sizes.scale(120),
+    height: sizes.scale(120),
+    borderRadius: sizes.scale(60),
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: heightScale(16),
-    backgroundColor: colors.white,
-    ...STYLES.SHADOW,
+    marginBottom: sizes.scale(16),
+    backgroundColor: colors.surface,
+    ...shared.SHADOW,
   },
-  circleLabel: { color: colors.darkBlue, ...fontConfigScale('Poppins', 'normal', 16, 20) },
-  circleNumber: { color: colors.darkBlue, ...fontConfigScale('Nunito', '800', 44, 50) },
+  circleLabel: { color: colors.darkBlue, ...sizes.font('Poppins', 'normal', 16, 20) },
+  circleNumber: { color: colors.darkBlue, ...sizes.font('Nunito', '800', 44, 50) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: heightScale(4),
-    paddingHorizontal: heightScale(8),
-    borderRadius: heightScale(10),
+    paddingVertical: sizes.scale(4),
+    paddingHorizontal: sizes.scale(8),
+    borderRadius: sizes.scale(10),
   },
-  ownRow: { backgroundColor: colors.blue },
+  ownRow: { backgroundColor: colors.accentBlue },
   ownText: { color: colors.white },
   rowRank: {
-    width: heightScale(34),
+    width: sizes.scale(34),
     textAlign: 'center',
-    color: colors.ink,
-    ...fontConfigScale('Nunito', '800', 17, 22),
+    color: colors.text,
+    ...sizes.font('Nunito', '800', 17, 22),
   },
-  badgeBox: { width: heightScale(44), height: heightScale(44), marginHorizontal: heightScale(6) },
+  badgeBox: { width: sizes.scale(44), height: sizes.scale(44), marginHorizontal: sizes.scale(6) },
   badge: { width: '100%', height: '100%' },
   nameBox: { flex: 1 },
-  name: { color: colors.ink, ...fontConfigScale('Nunito', '700', 16, 20) },
-  title: { color: colors.darkBlue, ...fontConfigScale('Poppins', 'normal', 12, 16) },
-  points: { color: colors.ink, ...fontConfigScale('Nunito', '800', 15, 20) },
+  name: { color: colors.text, ...sizes.font('Nunito', '700', 16, 20) },
+  title: { color: colors.darkBlue, ...sizes.font('Poppins', 'normal', 12, 16) },
+  points: { color: colors.text, ...sizes.font('Nunito', '800', 15, 20) },
   dots: {
     textAlign: 'center',
     color: colors.darkBlue,
-    marginVertical: heightScale(6),
-    ...fontConfigScale('Nunito', '800', 20, 24),
+    marginVertical: sizes.scale(6),
+    ...sizes.font('Nunito', '800', 20, 24),
   },
   failedTitle: {
-    color: colors.ink,
+    color: colors.text,
     textAlign: 'center',
-    ...fontConfigScale('Nunito', '800', 19, 24),
+    ...sizes.font('Nunito', '800', 19, 24),
   },
   failedText: {
-    color: colors.ink,
+    color: colors.text,
     textAlign: 'center',
-    marginVertical: heightScale(12),
-    ...fontConfigScale('Poppins', 'normal', 15, 21),
+    marginVertical: sizes.scale(12),
+    ...sizes.font('Poppins', 'normal', 15, 21),
   },
-});
+}));

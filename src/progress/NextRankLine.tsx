@@ -1,8 +1,7 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { nextRankText } from '@/domain/nextRank';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
+import { makeStyles } from '@/theme/theme';
 
 export interface NextRankLineProps {
   /** The player's points; the line names the next rank and how many points it still needs. */
@@ -13,6 +12,7 @@ export interface NextRankLineProps {
 
 /** "100 points to Black Grouse", or that the player holds the top rank. */
 export function NextRankLine({ points, style, testID = 'next-rank-line' }: NextRankLineProps) {
+  const styles = useStyles();
   return (
     <Text testID={testID} style={[styles.line, style]}>
       {nextRankText(points)}
@@ -20,6 +20,6 @@ export function NextRankLine({ points, style, testID = 'next-rank-line' }: NextR
   );
 }
 
-const styles = StyleSheet.create({
-  line: { color: colors.ink, textAlign: 'center', ...fontConfigScale('Nunito', '700', 16, 21) },
-});
+const useStyles = makeStyles(({ colors, sizes }) => ({
+  line: { color: colors.text, textAlign: 'center', ...sizes.font('Nunito', '700', 16, 21) },
+}));

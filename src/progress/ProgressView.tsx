@@ -5,17 +5,15 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
 import { PopInButton } from '@/controls/PopInButton';
 import type { ProgressRecord } from '@/domain/progress';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
 import { levels } from '@/theme/ranks';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
 
 import { NextRankLine } from './NextRankLine';
 import { rankBoard, rungLabel, type RankRung } from './rankBoard';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const background = require('../assets/generated/progress/illustration-rank-bg.png');
 const logo = require('../assets/generated/account/logo.png');
+const logoDark = require('../assets/generated/account/logo_dark.png');
 
 export interface ProgressViewProps {
   /** None while the player record loads. */
@@ -44,6 +42,7 @@ export const ProgressView = memo(
 );
 
 function ProgressPage({ progress, onExplore, onOpenRank, onBackgroundReady }: ProgressViewProps) {
+  const styles = useStyles();
   return (
     <View testID="screen-progress" style={styles.screen}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -67,10 +66,13 @@ function ProgressPage({ progress, onExplore, onOpenRank, onBackgroundReady }: Pr
 }
 
 function WelcomePage({ onExplore }: { onExplore(): void }) {
+  const { dark } = useTheme();
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <View testID="progress-welcome" style={styles.welcome}>
       <Image
-        source={logo}
+        source={dark ? logoDark : logo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Cairnwalk"
@@ -93,6 +95,7 @@ function WelcomePage({ onExplore }: { onExplore(): void }) {
 }
 
 function Achievements({ progress, onOpenRank }: { progress: ProgressRecord; onOpenRank(): void }) {
+  const styles = useStyles();
   const rows: [string, number, string][] = [
     ['Adventures completed:', progress.adventures, 'adventures'],
     ...(progress.quests > 0
@@ -139,6 +142,8 @@ function Achievements({ progress, onOpenRank }: { progress: ProgressRecord; onOp
 
 /** The trail leading up to a rank; it runs under the badges it joins. */
 function RankPath({ rung }: { rung: RankRung }) {
+  const styles = useStyles();
+  const { sizes } = useTheme();
   const rank = levels[rung.level];
   const picture = rung.path === 'solid' ? rank.continious : rank.dotted;
   if (!picture || rank.pathHeight === undefined) return null;
@@ -152,9 +157,9 @@ function RankPath({ rung }: { rung: RankRung }) {
       style={[
         styles.path,
         {
-          height: heightScale(rank.pathHeight),
-          marginTop: heightScale(rank.pathMarginTop ?? 0),
-          marginBottom: heightScale(rank.pathMarginBottom ?? 0),
+          height: sizes.scale(rank.pathHeight),
+          marginTop: sizes.scale(rank.pathMarginTop ?? 0),
+          marginBottom: sizes.scale(rank.pathMarginBottom ?? 0),
         },
       ]}
     />
@@ -170,6 +175,7 @@ function Rung({
   points: number;
   onOpenRank(): void;
 }) {
+  const styles = useStyles();
   const rank = levels[rung.level];
   const current = rung.state === 'current';
   const picture = rung.state === 'ahead' ? rank.badgeNotAchieved : rank.badgeAchived;
@@ -229,72 +235,72 @@ function Rung({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   screen: { flex: 1, backgroundColor: colors.progressYellow },
   background: { width: '100%', height: '100%' },
   welcome: {
     flex: 1,
-    ...STYLES.COLUMN,
+    ...shared.COLUMN,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingTop: STYLES.STATUS_BAR_MARGIN,
-    paddingHorizontal: heightScale(24),
+    paddingTop: shared.STATUS_BAR_MARGIN,
+    paddingHorizontal: sizes.scale(24),
   },
-  logo: { width: heightScale(176), height: heightScale(110), marginBottom: heightScale(12) },
+  logo: { width: sizes.scale(176), height: sizes.scale(110), marginBottom: sizes.scale(12) },
   header: {
-    ...STYLES.HEADER_TEXT,
+    ...shared.HEADER_TEXT,
     color: colors.darkBlue,
-    marginVertical: heightScale(12),
+    marginVertical: sizes.scale(12),
   },
   welcomeLine: {
-    color: colors.ink,
+    color: colors.text,
     textAlign: 'center',
-    ...fontConfigScale('Poppins', 'normal', 18, 26),
+    ...sizes.font('Poppins', 'normal', 18, 26),
   },
-  welcomeStrong: { ...fontConfigScale('Nunito', '800', 22, 30), color: colors.darkBlue },
-  explore: { marginTop: heightScale(28), alignSelf: 'stretch' },
+  welcomeStrong: { ...sizes.font('Nunito', '800', 22, 30), color: colors.darkBlue },
+  explore: { marginTop: sizes.scale(28), alignSelf: 'stretch' },
   page: {
-    ...STYLES.COLUMN,
-    minHeight: heightScale(1330),
-    paddingTop: STYLES.STATUS_BAR_MARGIN + heightScale(16),
-    paddingBottom: heightScale(40),
-    paddingHorizontal: heightScale(16),
+    ...shared.COLUMN,
+    minHeight: sizes.scale(1330),
+    paddingTop: shared.STATUS_BAR_MARGIN + sizes.scale(16),
+    paddingBottom: sizes.scale(40),
+    paddingHorizontal: sizes.scale(16),
   },
   statRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: heightScale(4),
-    paddingHorizontal: heightScale(12),
+    paddingVertical: sizes.scale(4),
+    paddingHorizontal: sizes.scale(12),
   },
-  statLabel: { color: colors.ink, ...fontConfigScale('Poppins', 'normal', 17, 24) },
-  statValue: { color: colors.darkBlue, ...fontConfigScale('Nunito', '800', 18, 24) },
+  statLabel: { color: colors.text, ...sizes.font('Poppins', 'normal', 17, 24) },
+  statValue: { color: colors.darkBlue, ...sizes.font('Nunito', '800', 18, 24) },
   divider: {
     height: 1,
     backgroundColor: colors.ink,
     opacity: 0.25,
-    marginVertical: heightScale(16),
-    marginHorizontal: heightScale(12),
+    marginVertical: sizes.scale(16),
+    marginHorizontal: sizes.scale(12),
   },
   path: { width: '85%', alignSelf: 'center' },
   // Above the trails that overlap it.
   rungRow: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   atRight: { alignSelf: 'flex-end' },
   atLeft: { alignSelf: 'flex-start' },
-  smallBadge: { width: heightScale(140), height: heightScale(150) },
-  largeBadge: { width: heightScale(180), height: heightScale(180) },
+  smallBadge: { width: sizes.scale(140), height: sizes.scale(150) },
+  largeBadge: { width: sizes.scale(180), height: sizes.scale(180) },
   // The trails run close by the captions: a light backing keeps them readable at every width.
   rungText: {
-    maxWidth: heightScale(150),
-    paddingHorizontal: heightScale(6),
-    paddingVertical: heightScale(2),
-    borderRadius: heightScale(8),
+    maxWidth: sizes.scale(150),
+    paddingHorizontal: sizes.scale(6),
+    paddingVertical: sizes.scale(2),
+    borderRadius: sizes.scale(8),
     backgroundColor: colors.captionBacking,
   },
-  textLeft: { marginLeft: heightScale(6) },
-  textRight: { marginRight: heightScale(6) },
+  textLeft: { marginLeft: sizes.scale(6) },
+  textRight: { marginRight: sizes.scale(6) },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
-  rungTitle: { color: colors.ink, ...fontConfigScale('Nunito', '800', 19, 24) },
-  rungCaption: { color: colors.darkBlue, ...fontConfigScale('Poppins', 'normal', 15, 20) },
-  rungNext: { marginTop: heightScale(4), ...fontConfigScale('Poppins', 'normal', 13, 18) },
-});
+  rungTitle: { color: colors.text, ...sizes.font('Nunito', '800', 19, 24) },
+  rungCaption: { color: colors.darkBlue, ...sizes.font('Poppins', 'normal', 15, 20) },
+  rungNext: { marginTop: sizes.scale(4), ...sizes.font('Poppins', 'normal', 13, 18) },
+}));

@@ -1,15 +1,13 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Text, View } from 'react-native';
 
 import { CloseButton } from '@/controls/CloseButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
-import { colors, textColourOn } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
+import { textColourOn } from '@/theme/colors';
 import { levels } from '@/theme/ranks';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
 
 import { NextRankLine } from './NextRankLine';
 import { useDialogAnimation } from '@/controls/motion';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 export interface RankDialogProps {
   visible: boolean;
@@ -30,6 +28,8 @@ export function RankDialog({
   onClose,
   onSeeAchievements,
 }: RankDialogProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const dialogAnimation = useDialogAnimation();
   const rank = levels[level];
   if (!rank) return null;
@@ -94,7 +94,7 @@ export function RankDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -103,22 +103,22 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '80%',
-    height: '80%',
-    borderRadius: heightScale(16),
+    minHeight: '80%',
+    borderRadius: sizes.scale(16),
     overflow: 'hidden',
-    ...STYLES.SHADOW,
+    ...shared.SHADOW,
   },
   body: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: heightScale(16),
+    paddingHorizontal: sizes.scale(16),
   },
   badge: { width: '80%', aspectRatio: 1, maxHeight: '60%' },
-  caption: { marginTop: heightScale(8), ...fontConfigScale('Poppins', 'normal', 16, 22) },
-  title: { textAlign: 'center', ...fontConfigScale('Nunito', '800', 26, 32) },
-  next: { marginTop: heightScale(8) },
-  bar: { height: heightScale(56), justifyContent: 'center' },
+  caption: { marginTop: sizes.scale(8), ...sizes.font('Poppins', 'normal', 16, 22) },
+  title: { textAlign: 'center', ...sizes.font('Nunito', '800', 26, 32) },
+  next: { marginTop: sizes.scale(8) },
+  bar: { minHeight: sizes.scale(56), justifyContent: 'center' },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barText: { color: colors.white, ...fontConfigScale('Nunito', '800', 18, 22) },
-});
+  barText: { color: colors.white, ...sizes.font('Nunito', '800', 18, 22) },
+}));

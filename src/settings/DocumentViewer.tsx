@@ -1,13 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ScreenHeading } from '@/controls/ScreenHeading';
 import { CloseButton } from '@/controls/CloseButton';
 import { ModalCard } from '@/controls/ModalCard';
-import { heightScale } from '@/theme/scale';
 
 import { legalDocumentFile, LEGAL_DOCUMENT_FILES } from './legalDocuments';
 import { legalDocumentUri } from './legalDocumentLocation';
 import { LegalWebView } from './LegalWebView';
+import { makeStyles } from '@/theme/theme';
 
 export interface DocumentViewerProps {
   /** "terms", "privacy" or "licences"; anything else shows the terms of use. */
@@ -24,6 +24,7 @@ const TITLES: Record<string, string> = {
 
 /** One of the legal documents on a card that slides up over whatever opened it. */
 export function DocumentViewer({ type, visible, onClose }: DocumentViewerProps) {
+  const styles = useStyles();
   const file = legalDocumentFile(type);
   return (
     // Only the viewer's own cross closes it, never the system back key.
@@ -47,14 +48,14 @@ export function DocumentViewer({ type, visible, onClose }: DocumentViewerProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ sizes }) => ({
   // Leaves the strip at the top to the close button. The page clips itself to the card's round
   // corners; clipping the card would cut off its shadow on iOS.
   page: {
     flex: 1,
-    marginTop: heightScale(32),
+    marginTop: sizes.scale(32),
     overflow: 'hidden',
-    borderBottomLeftRadius: heightScale(12),
-    borderBottomRightRadius: heightScale(12),
+    borderBottomLeftRadius: sizes.scale(12),
+    borderBottomRightRadius: sizes.scale(12),
   },
-});
+}));

@@ -1,14 +1,10 @@
 import { memo } from 'react';
 import { ScreenHeading } from '@/controls/ScreenHeading';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { FloatingLabelInput } from '@/controls/FloatingLabelInput';
 import { OfflineMapSwitch } from '@/controls/OfflineMapSwitch';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
 
 import type { Country } from './countries';
 import { CheckBox, CountryPicker, DropDown } from './formControls';
@@ -25,6 +21,7 @@ import {
   type ProfileForm,
   type SetField,
 } from './profileForm';
+import { makeStyles, makeThemed } from '@/theme/theme';
 
 const header = require('../assets/generated/settings/profile-header.png');
 
@@ -40,12 +37,12 @@ export interface ProfileViewProps {
   tabInView: boolean;
 }
 
-const inputLook = {
-  textStyle: { ...fontConfigScale('Nunito', '600', 18, 22), color: colors.ink },
-  labelTextStyle: { ...fontConfigScale('Nunito', '700', 13, 16), color: colors.darkBlue },
+const useInputLook = makeThemed(({ colors, sizes }) => ({
+  textStyle: { ...sizes.font('Nunito', '600', 18, 22), color: colors.text },
+  labelTextStyle: { ...sizes.font('Nunito', '700', 13, 16), color: colors.darkBlue },
   lineColor: colors.blue,
-  lineActiveColor: colors.ink,
-};
+  lineActiveColor: colors.text,
+}));
 
 /** Two check boxes to a row. */
 function pairs(choices: CheckBoxChoice[]): CheckBoxChoice[][] {
@@ -72,6 +69,8 @@ function ProfilePage({
   onMore,
   tabInView,
 }: ProfileViewProps) {
+  const inputLook = useInputLook();
+  const styles = useStyles();
   const dropDown = (field: ChoiceField, label: string) => (
     <DropDown
       testID={`profile-${field}`}
@@ -175,30 +174,30 @@ function ProfilePage({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  page: { paddingBottom: heightScale(40), ...STYLES.COLUMN },
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  page: { paddingBottom: sizes.scale(40), ...shared.COLUMN },
   header: { width: '100%', aspectRatio: 360 / 140 },
-  heading: { ...STYLES.HEADER_TEXT, color: colors.darkBlue, marginVertical: heightScale(12) },
-  body: { paddingHorizontal: heightScale(24) },
-  sideBySide: { flexDirection: 'row', gap: heightScale(12), marginTop: heightScale(16) },
+  heading: { ...shared.HEADER_TEXT, color: colors.darkBlue, marginVertical: sizes.scale(12) },
+  body: { paddingHorizontal: sizes.scale(24) },
+  sideBySide: { flexDirection: 'row', gap: sizes.scale(12), marginTop: sizes.scale(16) },
   half: { flex: 1 },
   label: {
     color: colors.darkBlue,
-    marginBottom: heightScale(6),
-    ...fontConfigScale('Nunito', '700', 15, 20),
+    marginBottom: sizes.scale(6),
+    ...sizes.font('Nunito', '700', 15, 20),
   },
-  subsection: { marginTop: heightScale(14) },
+  subsection: { marginTop: sizes.scale(14) },
   section: {
-    color: colors.ink,
-    marginBottom: heightScale(6),
-    ...fontConfigScale('Nunito', '800', 19, 24),
+    color: colors.text,
+    marginBottom: sizes.scale(6),
+    ...sizes.font('Nunito', '800', 19, 24),
   },
   divider: {
     height: 1,
     backgroundColor: colors.divider,
-    marginVertical: heightScale(16),
+    marginVertical: sizes.scale(16),
   },
-  pair: { flexDirection: 'row', gap: heightScale(12) },
+  pair: { flexDirection: 'row', gap: sizes.scale(12) },
   filler: { flex: 1 },
-});
+}));

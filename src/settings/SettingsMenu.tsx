@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { ScreenHeading } from '@/controls/ScreenHeading';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ActionButton } from '@/controls/ActionButton';
 import { ModalCard } from '@/controls/ModalCard';
-import { heightScale } from '@/theme/scale';
 
 import { DocumentViewer } from './DocumentViewer';
 import type { LegalDocumentType } from './legalDocuments';
-import { colors } from '@/theme/colors';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 export interface SettingsMenuProps {
   visible: boolean;
@@ -23,8 +22,6 @@ export interface SettingsMenuProps {
   onCloseDocument(): void;
 }
 
-const WARNING_RED = colors.messageRed;
-
 /** The legal documents and the account deletion, on a card over the profile settings. */
 export function SettingsMenu({
   visible,
@@ -35,6 +32,8 @@ export function SettingsMenu({
   onOpenDocument,
   onCloseDocument,
 }: SettingsMenuProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   // The last document stays chosen while its viewer slides away, so it does not change on the way.
   const [lastDocument, setLastDocument] = useState<LegalDocumentType>(document ?? 'terms');
   if (document && document !== lastDocument) setLastDocument(document);
@@ -56,7 +55,7 @@ export function SettingsMenu({
         <ActionButton
           testID="settings-menu-delete"
           text="Delete my personal data"
-          backgroundColor={WARNING_RED}
+          backgroundColor={colors.dangerButton}
           color={colors.white}
           onPress={onDelete}
         />
@@ -71,6 +70,6 @@ export function SettingsMenu({
   );
 }
 
-const styles = StyleSheet.create({
-  buttons: { gap: heightScale(8), paddingVertical: heightScale(6) },
-});
+const useStyles = makeStyles(({ sizes }) => ({
+  buttons: { gap: sizes.scale(8), paddingVertical: sizes.scale(6) },
+}));

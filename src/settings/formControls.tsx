@@ -1,15 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Image, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Modal, Text, TextInput, View } from 'react-native';
 
 import { CloseButton } from '@/controls/CloseButton';
 import { DebouncedPressable } from '@/controls/DebouncedPressable';
-import { colors } from '@/theme/colors';
-import { fontConfigScale } from '@/theme/fonts';
-import { heightScale } from '@/theme/scale';
-import { STYLES } from '@/theme/styles';
 
 import { searchCountries, flagOf, type Country } from './countries';
 import { useDialogAnimation } from '@/controls/motion';
+import { makeStyles, useTheme } from '@/theme/theme';
 
 const checkBoxOn = require('../assets/generated/account/checkbox_on.png');
 const checkBoxOff = require('../assets/generated/account/checkbox_off.png');
@@ -28,6 +25,7 @@ export function CheckBox({
   onToggle(): void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <DebouncedPressable
       testID={testID}
@@ -61,6 +59,7 @@ export function DropDown({
   onSelect(position: number): void;
   testID: string;
 }) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -75,7 +74,6 @@ export function DropDown({
         <Text
           testID={`${testID}-value`}
           style={[styles.dropDownText, !selected && styles.placeholder]}
-          numberOfLines={1}
         >
           {selected ?? DROP_DOWN_PLACEHOLDER}
         </Text>
@@ -129,6 +127,8 @@ export function CountryPicker({
   name: string;
   onSelect(country: Country): void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const dialogAnimation = useDialogAnimation();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -211,37 +211,37 @@ export function CountryPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, sizes, shared }) => ({
   checkBox: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: heightScale(6),
+    paddingVertical: sizes.scale(6),
   },
-  checkBoxPicture: { width: heightScale(24), height: heightScale(24), marginRight: heightScale(8) },
-  checkBoxLabel: { flexShrink: 1, color: colors.ink, ...fontConfigScale('Nunito', '600', 16, 20) },
+  checkBoxPicture: { width: sizes.scale(24), height: sizes.scale(24), marginRight: sizes.scale(8) },
+  checkBoxLabel: { flexShrink: 1, color: colors.text, ...sizes.font('Nunito', '600', 16, 20) },
   dropDown: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: heightScale(40),
-    paddingHorizontal: heightScale(12),
+    minHeight: sizes.scale(40),
+    paddingHorizontal: sizes.scale(12),
     borderWidth: 1,
-    borderColor: colors.ink,
-    borderRadius: heightScale(8),
-    backgroundColor: colors.white,
+    borderColor: colors.text,
+    borderRadius: sizes.scale(8),
+    backgroundColor: colors.surface,
   },
-  dropDownText: { flexShrink: 1, color: colors.ink, ...fontConfigScale('Nunito', '600', 16, 20) },
+  dropDownText: { flexShrink: 1, color: colors.text, ...sizes.font('Nunito', '600', 16, 20) },
   placeholder: { color: colors.gray },
   caret: {
     color: colors.darkBlue,
-    marginLeft: heightScale(6),
-    ...fontConfigScale('Nunito', '800', 16, 20),
+    marginLeft: sizes.scale(6),
+    ...sizes.font('Nunito', '800', 16, 20),
   },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    padding: heightScale(24),
+    padding: sizes.scale(24),
     backgroundColor: colors.scrim,
   },
   listCard: {
@@ -249,56 +249,56 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
     maxHeight: '80%',
-    paddingTop: heightScale(28),
-    paddingBottom: heightScale(12),
-    borderRadius: heightScale(12),
-    backgroundColor: colors.white,
-    ...STYLES.SHADOW,
+    paddingTop: sizes.scale(28),
+    paddingBottom: sizes.scale(12),
+    borderRadius: sizes.scale(12),
+    backgroundColor: colors.surface,
+    ...shared.SHADOW,
   },
   countryCard: { height: '80%' },
   listTitle: {
-    ...STYLES.HEADER_TEXT,
+    ...shared.HEADER_TEXT,
     color: colors.darkBlue,
-    marginBottom: heightScale(8),
+    marginBottom: sizes.scale(8),
   },
-  option: { paddingVertical: heightScale(10), paddingHorizontal: heightScale(20) },
+  option: { paddingVertical: sizes.scale(10), paddingHorizontal: sizes.scale(20) },
   optionChosen: { backgroundColor: colors.leaderboardPanel },
-  optionText: { color: colors.ink, ...fontConfigScale('Nunito', '600', 17, 22) },
+  optionText: { color: colors.text, ...sizes.font('Nunito', '600', 17, 22) },
   countryRow: { flexDirection: 'row', alignItems: 'center' },
   flagButton: {
-    width: heightScale(56),
-    height: heightScale(48),
+    minWidth: sizes.scale(56),
+    minHeight: sizes.scale(48),
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.ink,
-    borderRadius: heightScale(8),
-    backgroundColor: colors.white,
+    borderColor: colors.text,
+    borderRadius: sizes.scale(8),
+    backgroundColor: colors.surface,
   },
-  flag: { fontSize: heightScale(22), lineHeight: heightScale(26) },
-  code: { color: colors.gray, ...fontConfigScale('Nunito', '700', 11, 13) },
+  flag: { fontSize: sizes.scale(22), lineHeight: sizes.scale(26) },
+  code: { color: colors.gray, ...sizes.font('Nunito', '700', 11, 13) },
   countryOptionName: { flex: 1 },
   countryName: {
     flex: 1,
-    marginLeft: heightScale(12),
-    color: colors.ink,
-    ...fontConfigScale('Nunito', '700', 17, 22),
+    marginLeft: sizes.scale(12),
+    color: colors.text,
+    ...sizes.font('Nunito', '700', 17, 22),
   },
   search: {
-    marginHorizontal: heightScale(16),
-    marginBottom: heightScale(8),
-    paddingHorizontal: heightScale(10),
-    height: heightScale(38),
+    marginHorizontal: sizes.scale(16),
+    marginBottom: sizes.scale(8),
+    paddingHorizontal: sizes.scale(10),
+    minHeight: sizes.scale(38),
     borderWidth: 1,
     borderColor: colors.hairline,
-    borderRadius: heightScale(8),
-    color: colors.ink,
-    ...fontConfigScale('Nunito', '600', 16, 20),
+    borderRadius: sizes.scale(8),
+    color: colors.text,
+    ...sizes.font('Nunito', '600', 16, 20),
   },
   countryOption: { flexDirection: 'row', alignItems: 'center' },
   flagSmall: {
-    fontSize: heightScale(20),
-    lineHeight: heightScale(26),
-    marginRight: heightScale(10),
+    fontSize: sizes.scale(20),
+    lineHeight: sizes.scale(26),
+    marginRight: sizes.scale(10),
   },
-});
+}));

@@ -5,7 +5,7 @@ import { FIRST_FACES, LATER_FACES, type FaceName } from './fontFaces';
 import { familyAliases, fontFiles } from './fontFiles';
 import { pageFaceSet } from './pageFaces';
 
-// Face names match what fontConfigScale asks for ("Nunito-ExtraBold", "Poppins-Regular", ...).
+// Face names match what the theme's `sizes.font` asks for ("Nunito-ExtraBold", "Poppins-Regular", ...).
 function sources(faces: readonly FaceName[]): Record<string, FontSource> {
   const picked: Record<string, FontSource> = {};
   for (const face of faces) picked[face] = fontFiles[face];

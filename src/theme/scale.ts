@@ -1,14 +1,16 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { type TextStyle, useWindowDimensions } from 'react-native';
 
+import { fontFace } from './fontFace';
+import type { FontFamily } from './fontWeights';
 import { columnWidth, layoutWidth } from './layoutWidth';
 
 const DESIGN_WIDTH = 360;
 
 /**
  * Scales a size designed for a 360-unit-wide screen to the width the app is laid out for,
- * as the window is when called. Styles made when a module loads keep that first scale;
- * sizes that must fit the window as it is now come from `useLayoutSizes`.
+ * as the window is when called. Screens take their sizes from `useLayoutSizes` (or the theme's
+ * `sizes`) instead, so that they follow the window as it is now.
  */
 export function heightScale(value: number): number {
   return value * (layoutWidth() / DESIGN_WIDTH);
@@ -27,14 +29,22 @@ export interface LayoutSizes {
   itemWidth: number;
   /** A slide that fills the carousel but for a thin edge. */
   itemWidthFull: number;
+  /** A face with its size and line height, designed for a 360-unit-wide screen, scaled. */
+  font(family: FontFamily, weight: string, size: number, lineHeight: number): TextStyle;
 }
 
 export function layoutSizes(window: { width: number; height: number }): LayoutSizes {
   const width = columnWidth(window.width);
+  const scale = (value: number) => value * (width / DESIGN_WIDTH);
   return {
     width,
     height: window.height,
-    scale: (value) => value * (width / DESIGN_WIDTH),
+    scale,
+    font: (family, weight, size, lineHeight) => ({
+      ...fontFace(family, weight),
+      fontSize: scale(size),
+      lineHeight: scale(lineHeight),
+    }),
     sliderWidth: width,
     itemWidth: width - 2 * Math.round((6 * width) / 100),
     itemWidthFull: width - 10,

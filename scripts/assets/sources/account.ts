@@ -57,7 +57,9 @@ function skyGradient(id: string, stops: [number, string][]): string {
 }
 
 /** The cairn in a round window on the hills, over the word mark. */
-function logo(): string {
+/** The mark and the name; on a dark ground the name is drawn in lighter blue and green. */
+function logo(dark = false): string {
+  const [first, second] = dark ? ['#a9c8ff', '#7fd957'] : [BLUE_DARK, GREEN_DARK];
   const mark =
     '<defs><clipPath id="window"><circle cx="120" cy="52" r="48"/></clipPath>' +
     skyGradient('logo-sky', [
@@ -75,7 +77,7 @@ function logo(): string {
     '</g>' +
     `<circle cx="120" cy="52" r="48" fill="none" stroke="${BLUE_DARK}" stroke-width="4"/>` +
     '<text x="120" y="138" text-anchor="middle" font-family="Nunito" font-weight="800" ' +
-    `font-size="34" fill="${BLUE_DARK}">Cairn<tspan fill="${GREEN_DARK}">walk</tspan></text>`;
+    `font-size="34" fill="${first}">Cairn<tspan fill="${second}">walk</tspan></text>`;
   // Drawn on a 240 × 150 board.
   return `<g transform="scale(${176 / 240})">${mark}</g>`;
 }
@@ -166,6 +168,7 @@ function facebookLogo(): string {
 
 export const pictures: Picture[] = [
   { name: 'account/logo', width: 176, height: 110, svg: logo() },
+  { name: 'account/logo_dark', width: 176, height: 110, svg: logo(true) },
   { name: 'account/signin_background', width: 360, height: 640, svg: signInBackground() },
   { name: 'account/register_header', width: 360, height: 170, svg: header('register') },
   { name: 'account/completion_header', width: 360, height: 170, svg: header('completion') },

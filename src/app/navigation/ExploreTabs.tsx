@@ -1,32 +1,31 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { STYLES } from '@/theme/styles';
-
 import { ExploreListScreen } from '@/browse/ExploreListScreen';
 import { ExploreMapScreen } from '@/map/ExploreMapScreen';
 import type { ExploreTabParamList } from '@/config/routes';
 import { hiddenWhenBlurred } from '@/controls/HiddenWhenBlurred';
-import { colors } from '@/theme/colors';
+import { useTheme } from '@/theme/theme';
 
 const Tabs = createMaterialTopTabNavigator<ExploreTabParamList>();
 const MapPage = hiddenWhenBlurred(ExploreMapScreen);
 const ListPage = hiddenWhenBlurred(ExploreListScreen);
 
 export function ExploreTabs() {
+  const { colors, shared } = useTheme();
   return (
     <Tabs.Navigator
       initialRouteName="ExploreMap"
       screenOptions={{
         swipeEnabled: false,
         tabBarActiveTintColor: colors.blue,
-        tabBarInactiveTintColor: colors.black,
+        tabBarInactiveTintColor: colors.text,
         tabBarPressColor: colors.green,
         tabBarIndicatorStyle: { backgroundColor: colors.blue },
-        tabBarLabelStyle: { ...STYLES.TOP_NAV_BAR_LABEL, textTransform: 'none' },
+        tabBarLabelStyle: { ...shared.TOP_NAV_BAR_LABEL, textTransform: 'none' },
         tabBarStyle: {
-          backgroundColor: colors.white,
-          height: STYLES.TOP_NAV_BAR_HEIGHT + STYLES.STATUS_BAR_MARGIN,
-          paddingTop: STYLES.STATUS_BAR_MARGIN,
+          backgroundColor: colors.surface,
+          height: shared.TOP_NAV_BAR_HEIGHT + shared.STATUS_BAR_MARGIN,
+          paddingTop: shared.STATUS_BAR_MARGIN,
         },
       }}
     >

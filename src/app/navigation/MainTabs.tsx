@@ -1,8 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { heightScale } from '@/theme/scale';
-
 import { ListsScreen } from '@/browse/ListsScreen';
 import { LeaderboardScreen } from '@/progress/LeaderboardScreen';
 import { ProgressScreen } from '@/progress/ProgressScreen';
@@ -12,7 +10,7 @@ import { SettingsTab } from './SettingsTab';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 import { hiddenWhenBlurred } from '@/controls/HiddenWhenBlurred';
 import type { MainTabParamList } from '@/config/routes';
-import { colors } from '@/theme/colors';
+import { useTheme } from '@/theme/theme';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -32,6 +30,7 @@ const SELECTED_SCALE = 1.2;
 
 function tintedIcon(source: ImageSourcePropType, width: number, height: number, testID: string) {
   function TabIcon({ focused, color }: { focused: boolean; color: string }) {
+    const { sizes } = useTheme();
     const scale = focused ? SELECTED_SCALE : 1;
     return (
       <Image
@@ -41,8 +40,8 @@ function tintedIcon(source: ImageSourcePropType, width: number, height: number, 
         source={source}
         resizeMode="contain"
         style={{
-          width: heightScale(width) * scale,
-          height: heightScale(height) * scale,
+          width: sizes.scale(width) * scale,
+          height: sizes.scale(height) * scale,
           tintColor: color,
         }}
       />
@@ -52,6 +51,7 @@ function tintedIcon(source: ImageSourcePropType, width: number, height: number, 
 }
 
 export function MainTabs() {
+  const { colors } = useTheme();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
