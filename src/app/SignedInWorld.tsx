@@ -1,10 +1,11 @@
 import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, NavigationContext } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getDeploymentSettings } from '@/config/deploymentSettings';
 import type { PlayerDataClient } from '@/playerData/client';
+import { takeScreensFrom } from '@/controls/focusOnOpen';
 import { GestureRoot } from '@/platform/GestureRoot';
 
 import { signedInLinking } from './navigation/linking';
@@ -15,6 +16,9 @@ import { SignedInShell } from './SignedInShell';
 
 // The player-data client comes in this piece too (see lazyWorlds).
 export { openPlayerDataSession } from '@/playerData/session';
+
+// Headings take the focus as their screens open.
+takeScreensFrom(NavigationContext);
 
 /** Draws nothing until the player's cache is back from the device. */
 function CacheGate({ client, children }: { client: PlayerDataClient; children: React.ReactNode }) {

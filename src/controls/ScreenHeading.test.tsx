@@ -4,9 +4,12 @@ import type { ComponentProps, ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import type { FocusHeading, ScriptFocusProps } from './focusHeading.types';
-import { ScreenShownContext } from './focusOnOpen';
+import { ScreenShownContext, takeScreensFrom } from './focusOnOpen';
 import { ScreenHeading } from './ScreenHeading';
 import { fakeTabNavigation } from './testing/fakeNavigation';
+
+// The worlds with navigators hand their screen context over; so does this test.
+takeScreensFrom(NavigationContext);
 
 const mockCancel = jest.fn();
 jest.mock('./focusHeading', () => ({

@@ -1,5 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
 import {
+  type Context,
   createContext,
   type RefObject,
   useCallback,
@@ -24,6 +24,18 @@ let appJustStarted = true;
 export interface ScreenInView {
   isFocused(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+// The navigation library's own screen context, handed over by the worlds that draw navigators.
+// Importing it here would put the whole library into the first screen's bundle in the browser,
+// whose signed-out screens use none.
+let screenContext: Context<ScreenInView | undefined> = createContext<ScreenInView | undefined>(
+  undefined,
+);
+
+/** Called by each world with navigators, before they draw, with the library's screen context. */
+export function takeScreensFrom<Screen>(navigationContext: Context<Screen>): void {
+  screenContext = navigationContext as unknown as Context<ScreenInView | undefined>;
 }
 
 /** Whether `screen` is in view, kept up to date; true without a screen (outside any navigator). */
@@ -51,7 +63,7 @@ export function useInView(screen: ScreenInView | undefined): boolean {
  * overlay hands focus back to the control that opened it.
  */
 export function useFocusOnOpen(heading: RefObject<unknown>, open?: boolean): void {
-  const inView = useInView(useContext(NavigationContext));
+  const inView = useInView(useContext(screenContext));
   const onTop = useContext(ScreenShownContext);
   const opened = open ?? (inView && onTop !== false);
   useEffect(() => {
