@@ -417,9 +417,9 @@ describe('Android project', () => {
       FACEBOOK_SCHEME,
     ],
     [
-      'the light interface style',
+      'the interface style of the system (light or dark)',
       () => stringResource(strings(), 'expo_system_ui_user_interface_style'),
-      'light',
+      'automatic',
     ],
   ])('carries %s', (_what, read, expected) => {
     expect(read()).toBe(expected);
@@ -660,7 +660,7 @@ describe('iOS project', () => {
     expect(project).toContain('PrivacyInfo.xcprivacy in Resources');
   });
 
-  it('carries the map token, the crash-report key, the light style and the export answer', () => {
+  it('carries the map token, the crash-report key, the appearance of the system and the export answer', () => {
     expect(infoPlistOf(store)).toMatchObject({
       MBXAccessToken: STORE_SETTINGS.CAIRNWALK_MAPBOX_ACCESS_TOKEN,
       // The stage is left to the build: release builds report as production, debug ones not.
@@ -668,7 +668,7 @@ describe('iOS project', () => {
         apiKey: STORE_SETTINGS.CAIRNWALK_BUGSNAG_API_KEY,
         enabledReleaseStages: ['production'],
       },
-      UIUserInterfaceStyle: 'Light',
+      UIUserInterfaceStyle: 'Automatic',
       RCTRootViewBackgroundColor: 0xffffffff,
       // Only standard HTTPS: the store's export compliance question is answered once here.
       ITSAppUsesNonExemptEncryption: false,
