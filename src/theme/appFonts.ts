@@ -84,15 +84,11 @@ function useLoadedFirstFonts(): boolean {
   return loaded || error !== null;
 }
 
-// Which hook a run of the app uses is fixed when it starts: the page does not change.
-const useFirstFaces: () => boolean = pageFaceSet()
-  ? () => useFirstPageFaces(pageFaceSet())
-  : useLoadedFirstFonts;
-
 /**
  * True once the faces of the account screens are ready (or failed). The rest come with
- * allAppFontsLoaded, which the app starts after the first screen.
+ * allAppFontsLoaded, which the app starts after the first screen. Which hook a run of the app
+ * uses is fixed when it starts: the page does not change.
  */
-export function useAppFonts(): boolean {
-  return useFirstFaces();
-}
+export const useAppFonts: () => boolean = pageFaceSet()
+  ? () => useFirstPageFaces(pageFaceSet())
+  : useLoadedFirstFonts;

@@ -3,9 +3,7 @@
 // needs no font loader: the browser fetches a face when text first uses it. The development
 // server's page declares none, and the app registers the faces itself there.
 
-const PAGE_FACES_ID = 'app-faces';
-
-export { PAGE_FACES_ID };
+export const PAGE_FACES_ID = 'app-faces';
 
 /** The page's face set when the page declares the app's faces, else null. */
 export function pageFaceSet(): FontFaceSet | null {
