@@ -116,9 +116,8 @@ export function ExploreMapScreen() {
     panelCloses,
   ]);
 
-  useEffect(() => {
-    void ensureStartupPack(packManager);
-  }, []);
+  // The start-up pack downloads once the map has drawn, not beside its first draw.
+  const mapDrawn = useCallback(() => void ensureStartupPack(packManager), []);
 
   // A new `selectedID` parameter selects its place once, after the next redraw.
   const selectedParam = params?.selectedID;
@@ -172,6 +171,7 @@ export function ExploreMapScreen() {
         styleURL={styleURL}
         accessToken={accessToken}
         initialCamera={initialCamera}
+        onDidFinishLoadingMap={mapDrawn}
         images={images}
         sources={sources}
         compassEnabled

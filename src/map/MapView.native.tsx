@@ -77,6 +77,7 @@ export function MapView({ ref, ...props }: MapViewProps) {
       onLongPress={() => props.onLongPress?.()}
       onRegionWillChange={() => props.onRegionWillChange?.()}
       onRegionDidChange={() => props.onRegionDidChange?.()}
+      onDidFinishLoadingMap={() => props.onDidFinishLoadingMap?.()}
     >
       <Mapbox.Camera ref={camera} defaultSettings={props.initialCamera} />
       <Mapbox.Images images={props.images as Record<string, number>} />

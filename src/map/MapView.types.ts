@@ -93,6 +93,8 @@ export interface MapViewProps {
   onLongPress?: () => void;
   onRegionWillChange?: () => void;
   onRegionDidChange?: () => void;
+  /** Once, when the map has first loaded and drawn what is in view. */
+  onDidFinishLoadingMap?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<MapViewHandle>;

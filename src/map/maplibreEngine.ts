@@ -127,52 +127,56 @@ export function createWebMap(container: HTMLElement, initial: MapViewProps): Web
     }
   };
 
-  // The pictures, shapes and position marker go into the style: drawn when the first style has
-  // loaded, and again over a new style (the other appearance's).
-  const drawOverlays = () => {
-    void (async () => {
-      await Promise.all(
-        Object.entries(props.images).map(([name, source]) =>
-          loadImage(map, name, source).catch((error: unknown) =>
-            warn('Map image failed', name, error),
-          ),
-        ),
+  // Pictures load when the map first needs one, while the shapes go into the style as soon as it
+  // has loaded: the pins show with the land's first draw instead of after it, and only the
+  // pictures the places in view use are fetched first.
+  let pictures = new Map<string, Promise<void>>();
+  const resolvePicture = (name: string): Promise<void> => {
+    const source = props.images[name];
+    if (!source) return Promise.resolve();
+    let loading = pictures.get(name);
+    if (!loading) {
+      loading = loadImage(map, name, source).catch((error: unknown) =>
+        warn('Map image failed', name, error),
       );
-      addSources(props.sources);
-      if (props.showUserLocation) {
-        map.addSource(USER_SOURCE, {
-          type: 'geojson',
-          data: lastPosition
-            ? { type: 'Point', coordinates: lastPosition }
-            : { type: 'FeatureCollection', features: [] },
-        });
-        map.addLayer({
-          id: USER_SOURCE,
-          type: 'circle',
-          source: USER_SOURCE,
-          paint: {
-            'circle-radius': 7,
-            'circle-color': '#1a73e8',
-            'circle-stroke-color': '#ffffff',
-            'circle-stroke-width': 2.5,
-          },
-        });
-      }
-      ready = true;
-      apply(props);
-    })();
+      pictures.set(name, loading);
+    }
+    return loading;
   };
-  let loaded = false;
-  map.on('load', () => {
-    loaded = true;
-    drawOverlays();
-  });
+
+  // Drawn when the first style has loaded, and again over a new style (the other appearance's),
+  // which starts with no pictures of its own.
+  const drawOverlays = () => {
+    pictures = new Map();
+    map.setMissingStyleImageResolver(resolvePicture);
+    addSources(props.sources);
+    if (props.showUserLocation) {
+      map.addSource(USER_SOURCE, {
+        type: 'geojson',
+        data: lastPosition
+          ? { type: 'Point', coordinates: lastPosition }
+          : { type: 'FeatureCollection', features: [] },
+      });
+      map.addLayer({
+        id: USER_SOURCE,
+        type: 'circle',
+        source: USER_SOURCE,
+        paint: {
+          'circle-radius': 7,
+          'circle-color': '#1a73e8',
+          'circle-stroke-color': '#ffffff',
+          'circle-stroke-width': 2.5,
+        },
+      });
+    }
+    ready = true;
+    apply(props);
+  };
+  map.on('style.load', drawOverlays);
   let styleURL = initial.styleURL;
   const changeStyle = (next: string) => {
     styleURL = next;
     ready = false;
-    // Before the first style has loaded, the map's own load draws them over the new one.
-    if (loaded) map.once('style.load', drawOverlays);
     map.setStyle(throughPacks(mapboxRequestUrl(styleAddress(next), token)), { diff: false });
   };
 
@@ -215,6 +219,7 @@ export function createWebMap(container: HTMLElement, initial: MapViewProps): Web
     const drawn = layers.length > 0 ? map.queryRenderedFeatures({ layers }).length : 0;
     container.dataset.placesDrawn = String(drawn);
   });
+  map.once('idle', () => props.onDidFinishLoadingMap?.());
 
   // The browser has no long press of its own: a press held still for half a second.
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
