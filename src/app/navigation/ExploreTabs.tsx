@@ -37,7 +37,8 @@ export function ExploreTabs() {
       <Tabs.Screen
         name="ExploreList"
         component={ListPage}
-        options={{ tabBarLabel: 'List', tabBarAccessibilityLabel: 'List' }}
+        // Drawn when first opened, not beside the map's first show.
+        options={{ tabBarLabel: 'List', tabBarAccessibilityLabel: 'List', lazy: true }}
       />
     </Tabs.Navigator>
   );
