@@ -6,6 +6,7 @@ import { anAdventure, anExtra, aQuest, aQuestItem } from '@/content/testing/fixt
 import { advance, createWorld } from '@/discovery/testing/world';
 import { GET_USER } from '@/playerData/operations';
 import { aPlayerRecord } from '@/playerData/testing/playerRecords';
+import { ensureStartupPack } from '@/platform/offlineMaps';
 import { LOADING_DB_SUCCESS, setFilters } from '@/store/actions';
 
 import { ExploreMapScreen } from './ExploreMapScreen';
@@ -25,6 +26,11 @@ jest.mock('./MapView', () => {
     },
   };
 });
+
+jest.mock('@/platform/offlineMaps', () => ({
+  ...jest.requireActual('@/platform/offlineMaps'),
+  ensureStartupPack: jest.fn(async () => {}),
+}));
 
 const DOCS = [
   anAdventure('A1', { name: 'Edinburgh Castle', points: 25, lat: 55.9486, long: -3.1999 }),
@@ -70,6 +76,14 @@ const icons = (id: string) =>
   );
 
 describe('the explore map screen', () => {
+  it('asks for the start-up map pack once the map has first drawn, not beside that draw', async () => {
+    jest.mocked(ensureStartupPack).mockClear();
+    await showMap();
+    expect(ensureStartupPack).not.toHaveBeenCalled();
+    mockShown.props!.onDidFinishLoadingMap!();
+    expect(ensureStartupPack).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the loading notice and no pins until content arrives, then every pin', async () => {
     const world = await showMap({ loaded: false });
     expect(screen.getByText('Loading Adventures...')).toBeTruthy();
