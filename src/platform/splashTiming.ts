@@ -1,2 +1,0 @@
-/** The launch splash fades in and out over this long. */
-export const SPLASH_FADE_MS = 250;
