@@ -516,11 +516,13 @@ describe('focus, further dialogs and what a screen reader hears', () => {
     // A quest's stop, with its quest cards.
     await openExploreList(page);
     await tap(page, 'card-body-QI11');
-    await page.getByTestId('details-QI11').waitFor();
+    // A quest card opens the stop it shows, which need not be the slide pressed.
+    const details = page.locator('[data-testid^="details-QI1"]');
+    await details.waitFor();
     await page.getByTestId('quest-section').scrollIntoViewIfNeeded();
     await audit(page, 'quest details');
     await tap(page, 'details-close');
-    await page.getByTestId('details-QI11').waitFor({ state: 'detached' });
+    await details.waitFor({ state: 'detached' });
 
     // The question before an account is deleted.
     await tap(page, 'tab-button-settings');
