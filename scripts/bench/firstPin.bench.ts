@@ -13,7 +13,8 @@ import { addContent, benchPlayer, firstPinRun, type FirstPinTimes } from './firs
 import { median } from './firstScreen';
 import { report } from './report';
 
-const RUNS = 3;
+// The slowed runs vary by more than a second from one fresh profile to the next.
+const RUNS = 7;
 const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 const spread = (values: number[]) =>
   `${s(median(values)).padStart(7)} (${s(Math.min(...values))}–${s(Math.max(...values))})`;
