@@ -121,6 +121,8 @@ describe('the web app has an address for every screen', () => {
     await waitForPath(page, '/settings/documents/privacy');
     await page.reload();
     await page.getByTestId('document-viewer').waitFor({ timeout: 30_000 });
+    // The page's launch splash goes with the first screen, whichever screen that is.
+    await page.locator('#page-splash').waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(page, 'document-after-reload');
     await page.goBack();
     await page.getByTestId('document-viewer').waitFor({ state: 'detached' });

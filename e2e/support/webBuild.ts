@@ -6,6 +6,7 @@ import path from 'node:path';
 import sirv from 'sirv';
 
 import { precompressWebBuild } from '../../scripts/web/precompress';
+import { addPageSplash } from '../../scripts/web/pageSplash';
 import { preloadFirstFaces } from '../../scripts/web/preloadFaces';
 
 const root = path.resolve(__dirname, '../..');
@@ -70,6 +71,7 @@ export function exportWebBuild(
   if (projectRoot === root) {
     // The first faces are preloaded before the service worker's list is made of the page.
     preloadFirstFaces(outputDir);
+    addPageSplash(outputDir);
     // The manifest and the service worker are made from the export, as for production.
     const worker = spawnSync('npx', ['tsx', 'scripts/serviceWorker.ts', outputDir], {
       cwd: root,

@@ -4,6 +4,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { FIRST_FACES, LATER_FACES } from '../../src/theme/fontFaces';
+import { PAGE_SPLASH_ID } from '../../src/platform/pageSplash';
+import { addPageSplash } from './pageSplash';
 import { precompressWebBuild } from './precompress';
 import { preloadFirstFaces } from './preloadFaces';
 
@@ -69,6 +71,38 @@ describe('preloadFirstFaces', () => {
   it('fails when the build lacks a face, rather than declaring nothing', () => {
     write('index.html', PAGE);
     expect(() => preloadFirstFaces(dir)).toThrow(FIRST_FACES[0]);
+  });
+});
+
+describe('addPageSplash', () => {
+  const pictures = ['splash.5e6f.png', 'splash.5e6f@2x.png', 'splash.5e6f@3x.png'];
+
+  it('draws the splash picture first in the body, at every density, once', () => {
+    write('index.html', PAGE);
+    // Listed out of order, as a folder may list them.
+    for (const name of [...pictures].reverse()) {
+      write(`assets/src/assets/generated/ui/${name}`, 'p');
+    }
+    addPageSplash(dir);
+    addPageSplash(dir);
+
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.match(new RegExp(`id="${PAGE_SPLASH_ID}"`, 'g'))).toHaveLength(1);
+    expect(html.indexOf(`<body><div id="${PAGE_SPLASH_ID}" aria-hidden="true">`)).toBeGreaterThan(
+      0,
+    );
+    const at = (name: string) => `/assets/src/assets/generated/ui/${name}`;
+    expect(html).toContain(
+      `src="${at(pictures[0])}" srcset="${at(pictures[0])} 1x, ${at(pictures[1])} 2x, ${at(pictures[2])} 3x"`,
+    );
+    // Its look is in the head, so the first paint already shows it; it never takes a press.
+    expect(html.indexOf(`#${PAGE_SPLASH_ID}{`)).toBeLessThan(html.indexOf('</head>'));
+    expect(html).toContain('pointer-events:none');
+  });
+
+  it('fails when the build lacks the picture, rather than drawing an empty splash', () => {
+    write('index.html', PAGE);
+    expect(() => addPageSplash(dir)).toThrow('splash picture');
   });
 });
 

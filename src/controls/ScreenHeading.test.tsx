@@ -1,7 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { PAGE_SPLASH_ID, PAGE_SPLASH_LEAVING } from '@/platform/pageSplash';
+import { SPLASH_FADE_MS } from '@/platform/splashTiming';
 
 import type { FocusHeading, ScriptFocusProps } from './focusHeading.types';
 import { ScreenShownContext, takeScreensFrom } from './focusOnOpen';
@@ -203,5 +206,21 @@ describe('moving focus to a heading', () => {
     it('adds no Tab stop', () => {
       expect(phone.scriptFocus).toEqual({});
     });
+  });
+});
+
+(Platform.OS === 'web' ? describe : describe.skip)("the page's own launch splash", () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    jest.useRealTimers();
+  });
+
+  it('fades out once a screen has drawn its heading, then leaves the page', () => {
+    jest.useFakeTimers();
+    document.body.innerHTML = `<div id="${PAGE_SPLASH_ID}"></div>`;
+    render(<ScreenHeading text="Sign in" />);
+    expect(document.getElementById(PAGE_SPLASH_ID)?.classList).toContain(PAGE_SPLASH_LEAVING);
+    act(() => jest.advanceTimersByTime(SPLASH_FADE_MS));
+    expect(document.getElementById(PAGE_SPLASH_ID)).toBeNull();
   });
 });

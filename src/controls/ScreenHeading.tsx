@@ -1,5 +1,8 @@
-import { type ComponentRef, useRef } from 'react';
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { hidePageSplash } from '@/platform/pageSplash';
+import { SPLASH_FADE_MS } from '@/platform/splashTiming';
 
 import { scriptFocus } from './focusHeading';
 import { useFocusOnOpen } from './focusOnOpen';
@@ -26,6 +29,8 @@ export function ScreenHeading({
 }: ScreenHeadingProps) {
   const heading = useRef<ComponentRef<typeof Text>>(null);
   useFocusOnOpen(heading, open);
+  // Whichever screen the app opens on, once it is drawn the page's own launch splash goes.
+  useEffect(() => hidePageSplash(SPLASH_FADE_MS), []);
   return (
     <Text
       ref={heading}

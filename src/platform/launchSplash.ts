@@ -1,9 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { markFirstScreenShown } from './firstScreen';
+import { hidePageSplash } from './pageSplash';
+import { SPLASH_FADE_MS } from './splashTiming';
 
-/** The launch splash fades in and out over this long. */
-export const SPLASH_FADE_MS = 250;
+export { SPLASH_FADE_MS };
 
 type Listener = (visible: boolean) => void;
 
@@ -19,6 +20,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 
 export function hideLaunchSplash(): void {
   markFirstScreenShown();
+  hidePageSplash(SPLASH_FADE_MS);
   if (systemSplashShowing) {
     systemSplashShowing = false;
     SplashScreen.setOptions({ duration: SPLASH_FADE_MS, fade: true });
