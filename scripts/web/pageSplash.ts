@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PAGE_SPLASH_ID, PAGE_SPLASH_LEAVING } from '../../src/platform/pageSplash';
+import { PAGE_SPLASH_ID, PAGE_SPLASH_LEAVING } from '../../src/platform/pageSplashNames';
 import { SPLASH_FADE_MS } from '../../src/platform/splashTiming';
 
 /** The picture's size on the page, as on the phones' splash. */

@@ -4,7 +4,6 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { FIRST_FACES, LATER_FACES } from '../../src/theme/fontFaces';
-import { PAGE_SPLASH_ID } from '../../src/platform/pageSplash';
 import { addPageSplash } from './pageSplash';
 import { precompressWebBuild } from './precompress';
 import { preloadFirstFaces } from './preloadFaces';
@@ -87,16 +86,15 @@ describe('addPageSplash', () => {
     addPageSplash(dir);
 
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    expect(html.match(new RegExp(`id="${PAGE_SPLASH_ID}"`, 'g'))).toHaveLength(1);
-    expect(html.indexOf(`<body><div id="${PAGE_SPLASH_ID}" aria-hidden="true">`)).toBeGreaterThan(
-      0,
-    );
+    // The id the app looks for when it takes the splash away.
+    expect(html.match(/id="page-splash"/g)).toHaveLength(1);
+    expect(html.indexOf('<body><div id="page-splash" aria-hidden="true">')).toBeGreaterThan(0);
     const at = (name: string) => `/assets/src/assets/generated/ui/${name}`;
     expect(html).toContain(
       `src="${at(pictures[0])}" srcset="${at(pictures[0])} 1x, ${at(pictures[1])} 2x, ${at(pictures[2])} 3x"`,
     );
     // Its look is in the head, so the first paint already shows it; it never takes a press.
-    expect(html.indexOf(`#${PAGE_SPLASH_ID}{`)).toBeLessThan(html.indexOf('</head>'));
+    expect(html.indexOf('#page-splash{')).toBeLessThan(html.indexOf('</head>'));
     expect(html).toContain('pointer-events:none');
   });
 

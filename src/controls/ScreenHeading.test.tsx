@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { PAGE_SPLASH_ID, PAGE_SPLASH_LEAVING } from '@/platform/pageSplash';
+import { PAGE_SPLASH_ID, PAGE_SPLASH_LEAVING } from '@/platform/pageSplashNames';
 import { SPLASH_FADE_MS } from '@/platform/splashTiming';
 
 import type { FocusHeading, ScriptFocusProps } from './focusHeading.types';

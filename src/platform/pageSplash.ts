@@ -2,9 +2,7 @@
 // sees it as soon as the page arrives, as phones show theirs before the app's code has run. The
 // development server's page has none.
 
-export const PAGE_SPLASH_ID = 'page-splash';
-/** The class that fades the page's splash out. */
-export const PAGE_SPLASH_LEAVING = 'leaving';
+import { PAGE_SPLASH_ID, PAGE_SPLASH_LEAVING } from './pageSplashNames';
 
 /** Fades the page's own launch splash out, then takes it out of the page. */
 export function hidePageSplash(fadeMs: number): void {
