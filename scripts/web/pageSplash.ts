@@ -8,18 +8,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { filesUnder, pageAddress, runOnBuildDir } from './buildFiles';
+
 import { PAGE_SPLASH_ID, PAGE_SPLASH_LEAVING } from '../../src/platform/pageSplashNames';
 import { SPLASH_FADE_MS } from '../../src/platform/splashTiming';
 
 /** The picture's size on the page, as on the phones' splash. */
 const SPLASH_WIDTH = 240;
-
-function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
 
 /** The build's copies of the splash picture, by density (the export names them splash.hash@Nx.png). */
 export function splashFiles(buildDir: string): { density: number; href: string }[] {
@@ -28,7 +23,7 @@ export function splashFiles(buildDir: string): { density: number; href: string }
     .filter((entry) => entry.match)
     .map(({ file, match }) => ({
       density: Number(match?.[1] ?? 1),
-      href: `/${path.relative(buildDir, file).split(path.sep).join('/')}`,
+      href: pageAddress(buildDir, file),
     }))
     .sort((a, b) => a.density - b.density);
   if (found.length === 0) throw new Error('The web build has no splash picture');
@@ -67,11 +62,4 @@ export function addPageSplash(buildDir: string): void {
   fs.writeFileSync(page, withPageSplash(fs.readFileSync(page, 'utf8'), splashFiles(buildDir)));
 }
 
-if (require.main === module) {
-  const [dir] = process.argv.slice(2);
-  if (!dir) {
-    process.stderr.write('usage: tsx scripts/web/pageSplash.ts <build dir>\n');
-    process.exit(2);
-  }
-  addPageSplash(path.resolve(dir));
-}
+if (require.main === module) runOnBuildDir('scripts/web/pageSplash.ts', addPageSplash);

@@ -5,19 +5,13 @@
  *   tsx scripts/web/precompress.ts <build dir>
  */
 import fs from 'node:fs';
-import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { filesUnder, runOnBuildDir } from './buildFiles';
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ttf|otf|wasm)$/;
 /** Below this a compressed copy saves less than the headers cost. */
 const SMALLEST = 1024;
-
-function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
 
 export function precompressWebBuild(buildDir: string): void {
   for (const file of filesUnder(buildDir)) {
@@ -39,11 +33,4 @@ export function precompressWebBuild(buildDir: string): void {
   }
 }
 
-if (require.main === module) {
-  const [dir] = process.argv.slice(2);
-  if (!dir) {
-    process.stderr.write('usage: tsx scripts/web/precompress.ts <build dir>\n');
-    process.exit(2);
-  }
-  precompressWebBuild(path.resolve(dir));
-}
+if (require.main === module) runOnBuildDir('scripts/web/precompress.ts', precompressWebBuild);

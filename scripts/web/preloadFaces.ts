@@ -8,15 +8,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { filesUnder, pageAddress, runOnBuildDir } from './buildFiles';
+
 import { FIRST_FACES, LATER_FACES, type FaceName } from '../../src/theme/fontFaces';
 import { PAGE_FACES_ID } from '../../src/theme/pageFaces';
-
-function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
 
 /** The build's font file for each face (the export names them face.hash.woff2). */
 export function faceFiles(buildDir: string, faces: readonly FaceName[]): string[] {
@@ -25,7 +20,7 @@ export function faceFiles(buildDir: string, faces: readonly FaceName[]): string[
     const pattern = new RegExp(`[\\\\/]${face}(\\.[0-9a-f]+)?\\.woff2$`);
     const found = files.find((file) => pattern.test(file));
     if (!found) throw new Error(`The web build has no font file for ${face}`);
-    return `/${path.relative(buildDir, found).split(path.sep).join('/')}`;
+    return pageAddress(buildDir, found);
   });
 }
 
@@ -78,11 +73,4 @@ export function preloadFirstFaces(buildDir: string): void {
   fs.writeFileSync(page, withPreloads(declared, firstFaceFiles(buildDir)));
 }
 
-if (require.main === module) {
-  const [dir] = process.argv.slice(2);
-  if (!dir) {
-    process.stderr.write('usage: tsx scripts/web/preloadFaces.ts <build dir>\n');
-    process.exit(2);
-  }
-  preloadFirstFaces(path.resolve(dir));
-}
+if (require.main === module) runOnBuildDir('scripts/web/preloadFaces.ts', preloadFirstFaces);
