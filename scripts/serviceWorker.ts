@@ -1,10 +1,6 @@
 /**
- * Makes an exported web build installable and able to start offline:
- *
- *   npx tsx scripts/serviceWorker.ts dist
- *
- * Run after `expo export --platform web`, on the export's folder. It writes the web app manifest
- * with the app's icons, names it in the page, and generates the service worker from the files
+ * Makes an exported web build installable and able to start offline, as one of the steps that
+ * finish it (scripts/web/finish.ts). It writes the web app manifest with the app's icons, names it in the page, and generates the service worker from the files
  * of the export, so that after one visit the app's shell, bundles, fonts and pictures come from
  * the device. The services the app talks to are never in it: the content replica and the
  * player's cache keep their own copies.
@@ -106,19 +102,4 @@ export async function buildServiceWorker(dir: string): Promise<{ files: number; 
   });
   for (const warning of warnings) console.warn(warning);
   return { files: count, bytes: size };
-}
-
-if (require.main === module) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('Usage: tsx scripts/serviceWorker.ts <exported web build folder>');
-    process.exit(1);
-  }
-  buildServiceWorker(path.resolve(dir)).then(
-    ({ files, bytes }) => console.log(`Service worker precaches ${files} files (${bytes} bytes)`),
-    (error: unknown) => {
-      console.error('Could not build the service worker:', error);
-      process.exit(1);
-    },
-  );
 }

@@ -6,8 +6,6 @@ import path from 'node:path';
 import sirv from 'sirv';
 
 import { precompressWebBuild } from '../../scripts/web/precompress';
-import { addPageSplash } from '../../scripts/web/pageSplash';
-import { preloadFirstFaces } from '../../scripts/web/preloadFaces';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -69,18 +67,16 @@ export function exportWebBuild(
     throw new Error(`Web export failed:\n${result.stdout}\n${result.stderr}`);
   }
   if (projectRoot === root) {
-    // The first faces are preloaded before the service worker's list is made of the page.
-    preloadFirstFaces(outputDir);
-    addPageSplash(outputDir);
-    // The manifest and the service worker are made from the export, as for production.
-    const worker = spawnSync('npx', ['tsx', 'scripts/serviceWorker.ts', outputDir], {
+    // Finished as `npm run build:web` finishes it, by the same script.
+    const finish = spawnSync('npx', ['tsx', 'scripts/web/finish.ts', outputDir], {
       cwd: root,
       encoding: 'utf8',
     });
-    if (worker.status !== 0) throw new Error(`Service worker failed:\n${worker.stderr}`);
+    if (finish.status !== 0) throw new Error(`Finishing the web build failed:\n${finish.stderr}`);
+  } else {
+    // Another app is served compressed all the same.
+    precompressWebBuild(outputDir);
   }
-  // Last: the compressed copies are of the finished files.
-  precompressWebBuild(outputDir);
 }
 
 /** A free port on 127.0.0.1, for a web build that must know its own address before it is built. */

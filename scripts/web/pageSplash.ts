@@ -2,13 +2,11 @@
  * Draws the launch splash in the exported page itself: the same picture on the same white as
  * the phones' own splash, shown from the page's first paint until the app's first screen takes
  * it away (hidePageSplash), instead of a blank page while the first bundle arrives and runs.
- *
- *   tsx scripts/web/pageSplash.ts <build dir>
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { filesUnder, pageAddress, runOnBuildDir } from './buildFiles';
+import { filesUnder, pageAddress } from './buildFiles';
 
 import { PAGE_SPLASH_ID, PAGE_SPLASH_LEAVING } from '../../src/platform/pageSplashNames';
 import { SPLASH_FADE_MS } from '../../src/platform/splashTiming';
@@ -61,5 +59,3 @@ export function addPageSplash(buildDir: string): void {
   const page = path.join(buildDir, 'index.html');
   fs.writeFileSync(page, withPageSplash(fs.readFileSync(page, 'utf8'), splashFiles(buildDir)));
 }
-
-if (require.main === module) runOnBuildDir('scripts/web/pageSplash.ts', addPageSplash);

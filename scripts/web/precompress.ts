@@ -1,13 +1,11 @@
 /**
  * Writes a brotli and a gzip copy beside every text file of a web build, as a host serving it
  * compressed would; the build's server hands them to browsers that accept them.
- *
- *   tsx scripts/web/precompress.ts <build dir>
  */
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 
-import { filesUnder, runOnBuildDir } from './buildFiles';
+import { filesUnder } from './buildFiles';
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ttf|otf|wasm)$/;
 /** Below this a compressed copy saves less than the headers cost. */
@@ -32,5 +30,3 @@ export function precompressWebBuild(buildDir: string): void {
     fs.writeFileSync(`${file}.gz`, new Uint8Array(zlib.gzipSync(bytes, { level: 9 })));
   }
 }
-
-if (require.main === module) runOnBuildDir('scripts/web/precompress.ts', precompressWebBuild);

@@ -2,13 +2,11 @@
  * Declares every face in the exported page's own style sheet, and puts the first screen's faces
  * into its head as preloads, so that the browser fetches them beside the first bundle instead of
  * after it has run, and the app needs no font loader to start.
- *
- *   tsx scripts/web/preloadFaces.ts <build dir>
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { filesUnder, pageAddress, runOnBuildDir } from './buildFiles';
+import { filesUnder, pageAddress } from './buildFiles';
 
 import { FIRST_FACES, LATER_FACES, type FaceName } from '../../src/theme/fontFaces';
 import { PAGE_FACES_ID } from '../../src/theme/pageFaces';
@@ -72,5 +70,3 @@ export function preloadFirstFaces(buildDir: string): void {
   );
   fs.writeFileSync(page, withPreloads(declared, firstFaceFiles(buildDir)));
 }
-
-if (require.main === module) runOnBuildDir('scripts/web/preloadFaces.ts', preloadFirstFaces);

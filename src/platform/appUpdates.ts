@@ -3,7 +3,7 @@ import { Workbox } from 'workbox-window';
 import type { WatchForNewVersion } from './appUpdates.types';
 import { log } from './log';
 
-/** Generated into the production web build (scripts/serviceWorker.ts). */
+/** Generated into the finished web build (scripts/serviceWorker.ts). */
 const SERVICE_WORKER_URL = '/service-worker.js';
 
 let workbox: Workbox | undefined;
