@@ -7,6 +7,7 @@
 import path from 'node:path';
 
 import { buildServiceWorker } from '../serviceWorker';
+import { hintEagerCompile } from './compileHints';
 import { addPageSplash } from './pageSplash';
 import { precompressWebBuild } from './precompress';
 import { preloadFirstFaces } from './preloadFaces';
@@ -14,6 +15,7 @@ import { preloadFirstFaces } from './preloadFaces';
 export async function finishWebBuild(buildDir: string): Promise<void> {
   preloadFirstFaces(buildDir);
   addPageSplash(buildDir);
+  hintEagerCompile(buildDir);
   // The service worker lists the page and the bundles as they will be served.
   const { files, bytes } = await buildServiceWorker(buildDir);
   console.log(`Service worker precaches ${files} files (${bytes} bytes)`);

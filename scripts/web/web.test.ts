@@ -3,7 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { SourceMapConsumer } from 'source-map-js';
+
 import { FIRST_FACES, LATER_FACES } from '../../src/theme/fontFaces';
+import { COMPILE_ALL_HINT, hintEagerCompile } from './compileHints';
 import { addPageSplash } from './pageSplash';
 import { precompressWebBuild } from './precompress';
 import { preloadFirstFaces } from './preloadFaces';
@@ -101,6 +104,45 @@ describe('addPageSplash', () => {
   it('fails when the build lacks the picture, rather than drawing an empty splash', () => {
     write('index.html', PAGE);
     expect(() => addPageSplash(dir)).toThrow('splash picture');
+  });
+});
+
+describe('hintEagerCompile', () => {
+  const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+
+  it("puts the hint on the first line of each of the app's bundles, once", () => {
+    write('_expo/static/js/web/index-1a2b.js', 'var a = 1;');
+    write('_expo/static/js/web/SignedInWorld-3c4d.js', '"use strict";var b = 2;');
+    write('map-worker.js', 'var c = 3;');
+    write('service-worker.js', 'var d = 4;');
+
+    hintEagerCompile(dir);
+    hintEagerCompile(dir);
+
+    expect(read('_expo/static/js/web/index-1a2b.js')).toBe(`${COMPILE_ALL_HINT}\nvar a = 1;`);
+    expect(read('_expo/static/js/web/SignedInWorld-3c4d.js')).toBe(
+      `${COMPILE_ALL_HINT}\n"use strict";var b = 2;`,
+    );
+    // Workers run beside the page already.
+    expect(read('map-worker.js')).toBe('var c = 3;');
+    expect(read('service-worker.js')).toBe('var d = 4;');
+  });
+
+  it("keeps a bundle's source map pointing at the code it came from", () => {
+    const bundle = '_expo/static/js/web/index-1a2b.js';
+    write(bundle, 'start();\nfirstScreen();');
+    // Line 1 of the bundle is line 1 of App.tsx, line 2 is its line 5.
+    const map = { version: 3, sources: ['src/app/App.tsx'], names: [], mappings: 'AAAA;AAIA' };
+    write(`${bundle}.map`, JSON.stringify(map));
+
+    hintEagerCompile(dir);
+    hintEagerCompile(dir);
+
+    const code = read(bundle).split('\n');
+    const consumer = new SourceMapConsumer(JSON.parse(read(`${bundle}.map`)));
+    const origin = (text: string) =>
+      consumer.originalPositionFor({ line: code.indexOf(text) + 1, column: 0 }).line;
+    expect([origin('start();'), origin('firstScreen();')]).toEqual([1, 5]);
   });
 });
 
