@@ -27,9 +27,15 @@ export function hintEagerCompile(buildDir: string): void {
 /** A bundle's source map, moved down by the hint's line so that it still points right. */
 function shiftSourceMap(mapFile: string): void {
   if (!fs.existsSync(mapFile)) return;
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings?: string };
-  if (typeof map.mappings !== 'string') return;
-  // Each ';' in the mappings starts the next line of the bundle.
-  map.mappings = `;${map.mappings}`;
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as SourceMap;
+  // The export writes a map of sections, one per module, each placed at a line of the bundle;
+  // a plain map starts the bundle's next line at each ';'.
+  if (map.sections) for (const section of map.sections) section.offset.line += 1;
+  else if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
   fs.writeFileSync(mapFile, JSON.stringify(map));
+}
+
+interface SourceMap {
+  mappings?: string;
+  sections?: { offset: { line: number; column: number } }[];
 }

@@ -128,11 +128,24 @@ describe('hintEagerCompile', () => {
     expect(read('service-worker.js')).toBe('var d = 4;');
   });
 
-  it("keeps a bundle's source map pointing at the code it came from", () => {
+  const PLAIN_MAP = { version: 3, sources: ['src/app/App.tsx'], names: [], mappings: 'AAAA;AAIA' };
+  it.each([
+    ['a plain map', PLAIN_MAP],
+    // As the export writes them: a section per module, placed at its line of the bundle.
+    [
+      'a map of sections',
+      {
+        version: 3,
+        sections: [
+          { offset: { line: 0, column: 0 }, map: { ...PLAIN_MAP, mappings: 'AAAA' } },
+          { offset: { line: 1, column: 0 }, map: { ...PLAIN_MAP, mappings: 'AAIA' } },
+        ],
+      },
+    ],
+  ])('keeps %s pointing at the code each line came from', (_, map) => {
     const bundle = '_expo/static/js/web/index-1a2b.js';
-    write(bundle, 'start();\nfirstScreen();');
     // Line 1 of the bundle is line 1 of App.tsx, line 2 is its line 5.
-    const map = { version: 3, sources: ['src/app/App.tsx'], names: [], mappings: 'AAAA;AAIA' };
+    write(bundle, 'start();\nfirstScreen();');
     write(`${bundle}.map`, JSON.stringify(map));
 
     hintEagerCompile(dir);
